@@ -1,0 +1,1 @@
+var fontSetFileName = [{ Name: "Lato" }, { Name: "PlayfairDisplay" }];

@@ -1,0 +1,116 @@
+// Serves an app on Vite's dev and preview servers: the stand-in back end under
+// /api/ and /__standin/, and the app's generated files laid over the runtime's
+// own (an app is the runtime with res/, styles/, fonts/... beside index.html).
+import { stat, readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import type { Connect, Plugin } from 'vite';
+import { createStandIn, type StandIn } from './standin.ts';
+
+export interface StandInBackendOptions {
+  /** The app's folder (res/, styles/, ..., records/); relative paths start at Vite's root. */
+  appDir: string;
+}
+
+export type StandInBackendPlugin = Plugin & {
+  /** The stand-in of the server this plugin started last; undefined before any server started. */
+  readonly standIn: StandIn | undefined;
+};
+
+const overlayFolders = new Set(['res', 'styles', 'fonts', 'images', 'icons', 'splashscreen']);
+
+const contentTypes: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.eot': 'application/vnd.ms-fontobject',
+  '.mp3': 'audio/mpeg',
+};
+
+let latest: StandIn | undefined;
+
+/** The stand-in of the server started last in this process, by any instance of the plugin. */
+export function lastStandIn(): StandIn | undefined {
+  return latest;
+}
+
+export function standInBackend({ appDir }: StandInBackendOptions): StandInBackendPlugin {
+  let root = process.cwd();
+  let current: StandIn | undefined;
+
+  // Every server gets a fresh stand-in, so two servers in one process never share
+  // recorded requests or failures.
+  function install(middlewares: Connect.Server): void {
+    const appRoot = path.resolve(root, appDir);
+    const standIn = createStandIn({ recordsDir: path.join(appRoot, 'records') });
+    current = standIn;
+    latest = standIn;
+    middlewares.use((req, res, next) => {
+      standIn
+        .handle(req, res)
+        .then((answered) => (answered ? undefined : serveOverlay(appRoot, req, res)))
+        .then((served) => {
+          if (served === false) next();
+        })
+        .catch(next);
+    });
+  }
+
+  return {
+    name: 'stand-in-backend',
+    configResolved(config) {
+      root = config.root;
+    },
+    configureServer(server) {
+      install(server.middlewares);
+    },
+    configurePreviewServer(server) {
+      install(server.middlewares);
+    },
+    // Vite copies plugin objects while it builds, so reading this must not throw.
+    get standIn(): StandIn | undefined {
+      return current;
+    },
+  };
+}
+
+// True when it answered; false leaves the request to Vite (the runtime's own
+// styles/zovSystem_App.css and fonts/zov_system_* are served from dist/ or static/).
+async function serveOverlay(appRoot: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const url = req.url ?? '/';
+  const rawPath = url.split('?')[0];
+  let relative: string;
+  try {
+    relative = decodeURIComponent(rawPath).replace(/^\/+/, '');
+  } catch {
+    return false;
+  }
+  const folder = relative.split('/')[0];
+  if (!overlayFolders.has(folder)) return false;
+  const folderRoot = path.join(appRoot, folder);
+  const file = path.resolve(appRoot, relative);
+  if (relative.includes('\0') || !file.startsWith(folderRoot + path.sep)) return false;
+  try {
+    if (!(await stat(file)).isFile()) return false;
+  } catch {
+    return false;
+  }
+  const body = await readFile(file);
+  res.statusCode = 200;
+  res.setHeader('Content-Type', contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+  res.setHeader('Content-Length', body.length);
+  // Generated files change whenever the app is rebuilt in the builder; a cached
+  // menu or style sheet would show yesterday's app.
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(req.method === 'HEAD' ? undefined : body);
+  return true;
+}

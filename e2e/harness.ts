@@ -1,0 +1,93 @@
+// Serves the built runtime (dist/) with the demo app's files and the stand-in
+// back end, and drives Debian's Chromium against it.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export class Harness {
+  private constructor(
+    readonly server: PreviewServer,
+    readonly browser: Browser,
+    readonly baseUrl: string,
+  ) {}
+
+  static async start(): Promise<Harness> {
+    if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
+    const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'silent' });
+    const address = server.httpServer.address() as AddressInfo;
+    const baseUrl = `http://127.0.0.1:${address.port}/`;
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      // Chromium refuses to start as root with its sandbox; ordinary users keep it.
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    return new Harness(server, browser, baseUrl);
+  }
+
+  /** A phone-sized page: 320 by 568 CSS pixels, touch, a mobile user agent unless told otherwise. */
+  async newPage(options: { userAgent?: string; width?: number; height?: number } = {}): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await this.browser.newContext({
+      viewport: { width: options.width ?? 320, height: options.height ?? 568 },
+      hasTouch: true,
+      isMobile: true,
+      userAgent:
+        options.userAgent ??
+        'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    });
+    const page = await context.newPage();
+    return { context, page };
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    const answer = await fetch(`${this.baseUrl}__standin/requests`);
+    return (await answer.json()) as RecordedRequest[];
+  }
+
+  async fail(path: string, failure: { status?: number; body?: string; drop?: boolean }): Promise<void> {
+    await fetch(`${this.baseUrl}__standin/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, ...failure }),
+    });
+  }
+
+  async reset(): Promise<void> {
+    await fetch(`${this.baseUrl}__standin/reset`, { method: 'POST' });
+  }
+
+  async stop(): Promise<void> {
+    await this.browser.close();
+    await this.server.close();
+  }
+}

@@ -1,0 +1,169 @@
+// A device bridge that a test drives: it fires the device's events and answers
+// its dialogs, scans and push deliveries when the test says so, and records
+// everything the app asked of the device.
+
+import type {
+  DeviceBridge,
+  DeviceInfo,
+  GeoPosition,
+  Orientation,
+  PushHandlers,
+  PushMessage,
+  PushRegistrationOptions,
+  ScanResult,
+} from './bridge';
+import { createEventSignal, createReadySignal } from './signal';
+
+export interface FakeDeviceSettings {
+  deviceInfo: DeviceInfo;
+  networkState: string;
+  locale: string;
+  /** null makes `currentPosition` fail. */
+  position: GeoPosition | null;
+}
+
+export interface FakeDeviceCalls {
+  alerts: { message: string; title: string; buttonLabel: string }[];
+  confirms: { message: string; title: string; buttonLabels: string[] }[];
+  openedUrls: { url: string; showLocation?: boolean }[];
+  playedAudio: string[];
+  pushRegistrations: PushRegistrationOptions[];
+  badges: number[];
+  keyboard: ('show' | 'hide')[];
+  orientation: (Orientation | 'unlock')[];
+  scans: number;
+  exits: number;
+}
+
+export interface FakeBridge extends DeviceBridge {
+  readonly kind: 'fake';
+  /** What the device reports; change it at any time. */
+  readonly settings: FakeDeviceSettings;
+  readonly calls: FakeDeviceCalls;
+  fireReady(): void;
+  firePause(): void;
+  /** Answers the oldest open confirm, or the next one asked. */
+  answerConfirm(buttonIndex: number): void;
+  /** Settles the oldest open scan, or the next one asked. */
+  answerScan(result: ScanResult): void;
+  failScan(error: Error): void;
+  registerPushToken(token: string): void;
+  deliverPush(message: Partial<PushMessage>): void;
+  failPush(error: string): void;
+}
+
+/** Answers handed out in order, whether the question or the answer comes first. */
+function createReplies<T>() {
+  type Reply = { ok: true; value: T } | { ok: false; error: Error };
+  const waiting: { resolve(value: T): void; reject(error: Error): void }[] = [];
+  const queued: Reply[] = [];
+  function settle(reply: Reply): void {
+    const asker = waiting.shift();
+    if (!asker) queued.push(reply);
+    else if (reply.ok) asker.resolve(reply.value);
+    else asker.reject(reply.error);
+  }
+  return {
+    ask(): Promise<T> {
+      const reply = queued.shift();
+      if (reply) return reply.ok ? Promise.resolve(reply.value) : Promise.reject(reply.error);
+      return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
+    },
+    answer: (value: T) => settle({ ok: true, value }),
+    fail: (error: Error) => settle({ ok: false, error }),
+  };
+}
+
+export function createFakeBridge(overrides: Partial<FakeDeviceSettings> = {}): FakeBridge {
+  const settings: FakeDeviceSettings = {
+    deviceInfo: { uuid: 'fake-device', platform: 'Android', model: 'Fake', version: '1.0' },
+    networkState: 'wifi',
+    locale: 'en-US',
+    position: { latitude: 0, longitude: 0 },
+    ...overrides,
+  };
+  const calls: FakeDeviceCalls = {
+    alerts: [],
+    confirms: [],
+    openedUrls: [],
+    playedAudio: [],
+    pushRegistrations: [],
+    badges: [],
+    keyboard: [],
+    orientation: [],
+    scans: 0,
+    exits: 0,
+  };
+  const ready = createReadySignal();
+  const pause = createEventSignal();
+  const confirms = createReplies<number>();
+  const scans = createReplies<ScanResult>();
+  let push: PushHandlers | null = null;
+
+  function pushHandlers(): PushHandlers {
+    if (!push) throw new Error('the app has not registered for push');
+    return push;
+  }
+
+  return {
+    kind: 'fake',
+    settings,
+    calls,
+    onReady: ready.add,
+    onPause: pause.add,
+    info: () => ({ ...settings.deviceInfo }),
+    alert(message, title, buttonLabel) {
+      calls.alerts.push({ message, title, buttonLabel });
+      return Promise.resolve();
+    },
+    confirm(message, title, buttonLabels) {
+      calls.confirms.push({ message, title, buttonLabels });
+      return confirms.ask();
+    },
+    networkState: () => settings.networkState,
+    locale: () => Promise.resolve(settings.locale),
+    currentPosition: () =>
+      settings.position ? Promise.resolve({ ...settings.position }) : Promise.reject(new Error('no position')),
+    openSystemBrowser(url, options) {
+      calls.openedUrls.push({ url, ...options });
+    },
+    playAudio(url) {
+      calls.playedAudio.push(url);
+    },
+    scan() {
+      calls.scans++;
+      return scans.ask();
+    },
+    registerPush(options, handlers) {
+      calls.pushRegistrations.push(options);
+      push = handlers;
+    },
+    setBadge(count) {
+      calls.badges.push(count);
+    },
+    showKeyboard() {
+      calls.keyboard.push('show');
+    },
+    hideKeyboard() {
+      calls.keyboard.push('hide');
+    },
+    lockOrientation(orientation) {
+      calls.orientation.push(orientation);
+    },
+    unlockOrientation() {
+      calls.orientation.push('unlock');
+    },
+    exitApp() {
+      calls.exits++;
+    },
+    fireReady: ready.fire,
+    firePause: pause.fire,
+    answerConfirm: confirms.answer,
+    answerScan: scans.answer,
+    failScan: scans.fail,
+    registerPushToken: (token) => pushHandlers().onRegistered(token),
+    deliverPush: (message) =>
+      pushHandlers().onNotification({ foreground: false, coldstart: false, message: '', payload: {}, ...message }),
+    failPush: (error) => pushHandlers().onError(error),
+  };
+}

@@ -1,0 +1,259 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { DeviceBridge, PushMessage } from './bridge';
+import type { PageWindow } from './browser';
+import { createPhoneShellBridge } from './phone-shell';
+
+/** A page of a shell built with every plug-in the bridge knows. */
+function fullShell() {
+  const media = { created: vi.fn(), play: vi.fn(), release: vi.fn() };
+  const shell = {
+    notificationAlert: vi.fn((_message: string, done: () => void) => done()),
+    notificationConfirm: vi.fn((_message: string, answer: (index: number) => void) => answer(2)),
+    getLocaleName: vi.fn((success: (locale: { value: string }) => void) => success({ value: 'de-DE' })),
+    inAppBrowserOpen: vi.fn(),
+    scan: vi.fn((success: (result: object) => void) => success({ text: '4006381333931', format: 'EAN_13', cancelled: 0 })),
+    keyboardShow: vi.fn(),
+    keyboardHide: vi.fn(),
+    lock: vi.fn(() => Promise.resolve()),
+    unlock: vi.fn(),
+    exitApp: vi.fn(),
+    media,
+  };
+  const win = {
+    document: new EventTarget(),
+    navigator: {
+      language: 'en-GB',
+      notification: { alert: shell.notificationAlert, confirm: shell.notificationConfirm },
+      connection: { type: 'cellular' },
+      globalization: { getLocaleName: shell.getLocaleName },
+      app: { exitApp: shell.exitApp },
+    },
+    device: { uuid: 'a1b2', platform: 'Android', model: 'Pixel 8', version: '14' },
+    cordova: {
+      InAppBrowser: { open: shell.inAppBrowserOpen },
+      plugins: { barcodeScanner: { scan: shell.scan } },
+    },
+    Media: class {
+      constructor(src: string, ended: () => void) {
+        media.created(src, ended);
+      }
+      play = media.play;
+      release = media.release;
+    },
+    Keyboard: { show: shell.keyboardShow, hide: shell.keyboardHide },
+    screen: { orientation: { lock: shell.lock, unlock: shell.unlock } },
+    open: vi.fn(),
+  };
+  return { shell, bridge: createPhoneShellBridge(win as unknown as PageWindow) };
+}
+
+type Shell = ReturnType<typeof fullShell>['shell'];
+
+describe('the phone-shell bridge over the shell globals', () => {
+  it.each<{ call: string; global: string; run(bridge: DeviceBridge): unknown; check(shell: Shell, result: unknown): void }>([
+    {
+      call: 'info',
+      global: 'window.device',
+      run: (bridge) => bridge.info(),
+      check: (_shell, result) => expect(result).toEqual({ uuid: 'a1b2', platform: 'Android', model: 'Pixel 8', version: '14' }),
+    },
+    {
+      call: 'alert',
+      global: 'navigator.notification.alert',
+      run: (bridge) => bridge.alert('Saved', 'My App', 'OK'),
+      check: (shell) => expect(shell.notificationAlert).toHaveBeenCalledWith('Saved', expect.any(Function), 'My App', 'OK'),
+    },
+    {
+      call: 'confirm',
+      global: 'navigator.notification.confirm',
+      run: (bridge) => bridge.confirm('Open news?', 'Notification', ['OK', 'Cancel']),
+      check: (shell, result) => {
+        expect(shell.notificationConfirm).toHaveBeenCalledWith('Open news?', expect.any(Function), 'Notification', ['OK', 'Cancel']);
+        expect(result).toBe(2);
+      },
+    },
+    {
+      call: 'networkState',
+      global: 'navigator.connection.type',
+      run: (bridge) => bridge.networkState(),
+      check: (_shell, result) => expect(result).toBe('cellular'),
+    },
+    {
+      call: 'locale',
+      global: 'navigator.globalization.getLocaleName',
+      run: (bridge) => bridge.locale(),
+      check: (_shell, result) => expect(result).toBe('de-DE'),
+    },
+    {
+      call: 'openSystemBrowser',
+      global: 'cordova.InAppBrowser.open',
+      run: (bridge) => bridge.openSystemBrowser('https://maker.example.test/', { showLocation: true }),
+      check: (shell) => expect(shell.inAppBrowserOpen).toHaveBeenCalledWith('https://maker.example.test/', '_system', 'location=yes'),
+    },
+    {
+      call: 'playAudio',
+      global: 'Media',
+      run: (bridge) => bridge.playAudio('/android_asset/www/res/loyalty_success01.mp3'),
+      check: (shell) => {
+        expect(shell.media.created).toHaveBeenCalledWith('/android_asset/www/res/loyalty_success01.mp3', expect.any(Function));
+        expect(shell.media.play).toHaveBeenCalledOnce();
+        const ended = shell.media.created.mock.calls[0][1] as () => void;
+        ended();
+        expect(shell.media.release).toHaveBeenCalledOnce();
+      },
+    },
+    {
+      call: 'scan',
+      global: 'cordova.plugins.barcodeScanner.scan',
+      run: (bridge) => bridge.scan(),
+      check: (_shell, result) => expect(result).toEqual({ text: '4006381333931', format: 'EAN_13', cancelled: false }),
+    },
+    {
+      call: 'showKeyboard',
+      global: 'Keyboard.show',
+      run: (bridge) => bridge.showKeyboard(),
+      check: (shell) => expect(shell.keyboardShow).toHaveBeenCalledOnce(),
+    },
+    {
+      call: 'hideKeyboard',
+      global: 'Keyboard.hide',
+      run: (bridge) => bridge.hideKeyboard(),
+      check: (shell) => expect(shell.keyboardHide).toHaveBeenCalledOnce(),
+    },
+    {
+      call: 'lockOrientation',
+      global: 'screen.orientation.lock',
+      run: (bridge) => bridge.lockOrientation('portrait'),
+      check: (shell) => expect(shell.lock).toHaveBeenCalledWith('portrait'),
+    },
+    {
+      call: 'unlockOrientation',
+      global: 'screen.orientation.unlock',
+      run: (bridge) => bridge.unlockOrientation(),
+      check: (shell) => expect(shell.unlock).toHaveBeenCalledOnce(),
+    },
+    {
+      call: 'exitApp',
+      global: 'navigator.app.exitApp',
+      run: (bridge) => bridge.exitApp(),
+      check: (shell) => expect(shell.exitApp).toHaveBeenCalledOnce(),
+    },
+  ])('$call drives $global', async ({ run, check }) => {
+    const { shell, bridge } = fullShell();
+
+    const result = await run(bridge);
+
+    check(shell, result);
+  });
+
+  it('rejects a scan with the scanner error text', async () => {
+    const { shell, bridge } = fullShell();
+    shell.scan.mockImplementation((_success, error?: (reason: string) => void) => error?.('camera denied'));
+
+    await expect(bridge.scan()).rejects.toThrow('camera denied');
+  });
+});
+
+describe('push through the shell plug-in', () => {
+  function pushShell() {
+    const handlers = new Map<string, (data: unknown) => void>();
+    const setBadge = vi.fn();
+    const init = vi.fn(() => ({
+      on: (event: string, handler: (data: unknown) => void) => handlers.set(event, handler),
+      setApplicationIconBadgeNumber: setBadge,
+    }));
+    const win = { document: new EventTarget(), navigator: {}, PushNotification: { init } };
+    const received = { tokens: [] as string[], messages: [] as PushMessage[], errors: [] as string[] };
+    const bridge = createPhoneShellBridge(win as unknown as PageWindow);
+    bridge.registerPush(
+      { senderId: '123456789012' },
+      {
+        onRegistered: (token) => received.tokens.push(token),
+        onNotification: (message) => received.messages.push(message),
+        onError: (error) => received.errors.push(error),
+      },
+    );
+    const emit = (event: string, data: unknown) => handlers.get(event)?.(data);
+    return { bridge, init, setBadge, emit, received };
+  }
+
+  it('registers with the sender id and the iOS alert, badge and sound', () => {
+    const { init } = pushShell();
+
+    expect(init).toHaveBeenCalledWith({ android: { senderID: '123456789012' }, ios: { alert: true, badge: true, sound: true } });
+  });
+
+  it('hands over the token, the notifications with their payload, and errors', () => {
+    const { emit, received } = pushShell();
+
+    emit('registration', { registrationId: 'reg-9' });
+    emit('notification', {
+      message: 'New article',
+      sound: 'default',
+      count: 3,
+      additionalData: { foreground: true, coldstart: false, ModuleId: '1', ActivationId: '77' },
+    });
+    emit('error', new Error('no service'));
+
+    expect(received.tokens).toEqual(['reg-9']);
+    expect(received.messages).toEqual([
+      { foreground: true, coldstart: false, message: 'New article', sound: 'default', badge: 3, payload: { ModuleId: '1', ActivationId: '77' } },
+    ]);
+    expect(received.errors).toEqual(['no service']);
+  });
+
+  it('sets the badge on the registered push object', () => {
+    const { bridge, setBadge } = pushShell();
+
+    bridge.setBadge(4);
+
+    expect(setBadge).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), 4);
+  });
+});
+
+describe('a shell without plug-ins', () => {
+  function bareShell() {
+    const win = {
+      document: new EventTarget(),
+      navigator: { language: 'fr-FR' },
+      screen: {},
+      open: vi.fn(),
+      alert: vi.fn(),
+      confirm: vi.fn(() => true),
+    };
+    return { win, bridge: createPhoneShellBridge(win as unknown as PageWindow) };
+  }
+
+  it('falls back to the page for what has a page equivalent', async () => {
+    const { win, bridge } = bareShell();
+
+    expect(bridge.info()).toEqual({ uuid: null, platform: null, model: null, version: null });
+    expect(bridge.networkState()).toBe('unknown');
+    await expect(bridge.locale()).resolves.toBe('fr-FR');
+    await bridge.alert('Saved', 'My App', 'OK');
+    expect(win.alert).toHaveBeenCalledWith('Saved');
+    await expect(bridge.confirm('Open?', 'My App', ['OK', 'Cancel'])).resolves.toBe(1);
+    bridge.openSystemBrowser('https://example.test/');
+    expect(win.open).toHaveBeenCalledWith('https://example.test/', '_system');
+  });
+
+  it('does nothing, or fails the request, for what needs a plug-in', async () => {
+    const { bridge } = bareShell();
+    const onError = vi.fn();
+
+    for (const call of [
+      () => bridge.playAudio('res/loyalty_failure01.mp3'),
+      () => bridge.setBadge(1),
+      () => bridge.showKeyboard(),
+      () => bridge.hideKeyboard(),
+      () => bridge.lockOrientation('landscape'),
+      () => bridge.unlockOrientation(),
+      () => bridge.exitApp(),
+    ]) {
+      expect(call).not.toThrow();
+    }
+    await expect(bridge.scan()).rejects.toThrow();
+    bridge.registerPush({}, { onRegistered: vi.fn(), onNotification: vi.fn(), onError });
+    expect(onError).toHaveBeenCalledOnce();
+  });
+});

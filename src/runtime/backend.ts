@@ -1,0 +1,93 @@
+// The back end's getters: one mechanism, so that each module's getter is one
+// line naming its resource path, its failure value and its request mode. Also
+// the publication test and the device information that depends on it.
+import { getDeviceBridge } from '../platform/device/bridge';
+import { getJson } from '../platform/http';
+import { getBaseUrl, getSubscriptionId } from './config';
+import { isPhoneGap } from './environment';
+
+/** What a getter's callback gets when the request fails: null, false, or no call at all. */
+export type FailureValue = null | false | 'no-call';
+
+export interface GetterOptions<F extends FailureValue = FailureValue> {
+  onFailure: F;
+  /** Marks the request cross-origin; a few getters leave the mode to the client's default. */
+  crossOrigin: boolean;
+}
+
+export type RecordId = number | string | null | undefined;
+
+/** Calls back with the parsed answer, or with the getter's failure value. */
+export type Getter<A> = (id: RecordId, callback: (answer: A) => void) => void;
+
+const DECIMAL_INTEGER = /^-?\d+$/;
+
+// Ids come from routes, push payloads and the session store; only an integer
+// may become part of a request path, or a crafted id could reach another resource.
+function isIntegerId(id: RecordId): id is number | string {
+  if (typeof id === 'number') return Number.isSafeInteger(id);
+  return typeof id === 'string' && DECIMAL_INTEGER.test(id);
+}
+
+/**
+ * A getter of base address + resourcePath + "/" + id, e.g.
+ * `export const getImprintData = defineGetter<ImprintRecord[]>('SubscriptionsImprints', { onFailure: false, crossOrigin: true });`
+ * An id that is not an integer fails at once, without a request.
+ */
+export function defineGetter<T>(resourcePath: string, options: GetterOptions<'no-call'>): Getter<T>;
+export function defineGetter<T>(resourcePath: string, options: GetterOptions<null>): Getter<T | null>;
+export function defineGetter<T>(resourcePath: string, options: GetterOptions<false>): Getter<T | false>;
+export function defineGetter<T>(resourcePath: string, options: GetterOptions): Getter<T | null | false> {
+  const { onFailure, crossOrigin } = options;
+  return (id, callback) => {
+    const fail = (): void => {
+      if (onFailure !== 'no-call') callback(onFailure);
+    };
+    if (!isIntegerId(id)) {
+      fail();
+      return;
+    }
+    // The two-handler form: an exception in the callback is the caller's own
+    // error, not a failed request, so it does not call the callback again.
+    getJson<T>(`${getBaseUrl()}${resourcePath}/${id}`, { crossOrigin }).then(
+      (answer) => callback(answer),
+      fail,
+    );
+  };
+}
+
+const getPublicationStatus = defineGetter<boolean>('Subscriptions/IsPublished', {
+  onFailure: 'no-call',
+  crossOrigin: false,
+});
+
+/** Calls back with true when the app is published; never calls back when the question fails. */
+export function IsPublishedApp(callback: (published: boolean) => void): void {
+  getPublicationStatus(getSubscriptionId(), callback);
+}
+
+/** Sent with coupon, loyalty and login requests. */
+export interface DeviceInformation {
+  DeviceId: string | null;
+  /** "1" iOS, "2" Android, "0" while the app is not published. */
+  DevicePlatform: string | null;
+}
+
+const PLATFORM_CODES = new Map([
+  ['iOS', '1'],
+  ['Android', '2'],
+]);
+
+/** Calls back only once the publication status is known (see `IsPublishedApp`). */
+export function GetDeviceInformation(callback: (info: DeviceInformation) => void): void {
+  IsPublishedApp((published) => {
+    if (!published) {
+      callback({ DeviceId: 'Test device', DevicePlatform: '0' });
+    } else if (isPhoneGap()) {
+      const { uuid, platform } = getDeviceBridge().info();
+      callback({ DeviceId: uuid, DevicePlatform: PLATFORM_CODES.get(platform ?? '') ?? null });
+    } else {
+      callback({ DeviceId: null, DevicePlatform: null });
+    }
+  });
+}

@@ -1,0 +1,21 @@
+import { defineConfig } from 'vitest/config';
+import { handlebarsPrecompile } from './build/handlebars-precompile.ts';
+import { sizeReport } from './build/size-report.ts';
+import { standInBackend } from './backend/plugin.ts';
+
+export default defineConfig({
+  // The runtime's own style sheets and fonts; the app's generated files come from app/.
+  publicDir: 'static',
+  base: './',
+  plugins: [handlebarsPrecompile(), standInBackend({ appDir: 'app' }), sizeReport()],
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },
+  server: { port: 5173, strictPort: false },
+  test: {
+    environment: 'happy-dom',
+    environmentOptions: {
+      happyDOM: { settings: { disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true } },
+    },
+    include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'build/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
