@@ -124,5 +124,5 @@ describe.each(['dev', 'preview'] as const)('on the %s server', (kind) => {
 });
 
 it('has no stand-in before a server starts', () => {
-  expect(() => standInBackend({ appDir: 'app' }).standIn).toThrow(/no dev or preview server/);
+  expect(standInBackend({ appDir: 'app' }).standIn).toBeUndefined();
 });

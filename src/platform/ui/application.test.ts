@@ -51,7 +51,7 @@ describe('Application', () => {
     ['Text-Content-layout', 'Text-Content-layout'],
     ['#not-a-view', null],
     ['#missing', null],
-    ['/', null],
+    ['/', 'main-layout'],
   ])('finds the view of route %s', (route, id) => {
     const app = new Application(document.body);
     expect(app.viewOf(route)?.element.id ?? null).toBe(id);

@@ -1,9 +1,54 @@
 // A view: a page element with data-role="view", found by its element id, with
-// the header, content and footer the screens measure and fill. Its footer may
-// be shared with the other views of its layout (data-layout names a
-// data-role="layout" element whose header and footer frame every such view).
+// the header, content and footer the screens measure and fill, the route
+// parameters it was last shown with, and the screen object bound to its
+// events. Its footer may be shared with the other views of its layout
+// (data-layout names a data-role="layout" element whose footer frames them).
+import type { RouteParams } from './history';
 
-export type RouteParams = Record<string, string>;
+export interface ViewEvent {
+  view: View;
+  preventDefault(): void;
+  isDefaultPrevented(): boolean;
+}
+
+/** The view events a screen object may handle; before-show may cancel the showing. */
+export interface ViewHandlers {
+  onInit?(event: ViewEvent): void;
+  onBeforeShow?(event: ViewEvent): void;
+  onShow?(event: ViewEvent): void;
+  onAfterShow?(event: ViewEvent): void;
+  onBeforeHide?(event: ViewEvent): void;
+  onHide?(event: ViewEvent): void;
+}
+
+export type ViewEventName = keyof ViewHandlers;
+
+const bindings = new Map<string, ViewHandlers>();
+
+/**
+ * Binds a screen object to the events of the view (or drawer) with that
+ * element id. Screens bind when their module loads, before the application
+ * exists; a later binding replaces an earlier one.
+ */
+export function bindViewEvents(elementId: string, handlers: ViewHandlers): void {
+  if (import.meta.env.DEV && bindings.has(elementId) && bindings.get(elementId) !== handlers) {
+    console.warn(`view ${elementId} was bound twice; the later screen object wins`);
+  }
+  bindings.set(elementId.replace(/^#/, ''), handlers);
+}
+
+/** Runs one event of the screen object bound to the element; true unless a handler cancelled it. */
+export function fireViewEvent(view: View, name: ViewEventName): boolean {
+  let prevented = false;
+  const event: ViewEvent = {
+    view,
+    preventDefault: () => void (prevented = true),
+    isDefaultPrevented: () => prevented,
+  };
+  const handlers = bindings.get(view.element.id);
+  handlers?.[name]?.call(handlers, event);
+  return !prevented;
+}
 
 export class View {
   /** The route name of the view: "#" and its element id. */
@@ -17,7 +62,7 @@ export class View {
   }
 
   get header(): HTMLElement | null {
-    return this.own('header') ?? this.layout()?.querySelector<HTMLElement>(':scope > [data-role="header"]') ?? null;
+    return this.own('header');
   }
 
   get content(): HTMLElement {

@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from './application';
+import { cutToFirst, dropNewest, parseRouteParams } from './history';
+import { bindTap, runTap } from './tap';
+import { bindViewEvents, type ViewEvent, type ViewHandlers } from './view';
+
+let log: string[];
+
+/** A screen object that writes every event it gets, with the parameters it saw, into the log. */
+function recorder(name: string, overrides: ViewHandlers = {}): ViewHandlers {
+  const handlers: ViewHandlers = {};
+  for (const event of ['onInit', 'onBeforeShow', 'onShow', 'onAfterShow', 'onBeforeHide', 'onHide'] as const) {
+    handlers[event] = (e: ViewEvent) => {
+      const id = e.view.params.Id;
+      log.push(`${name} ${event.slice(2)}${id ? ` Id=${id}` : ''}`);
+      overrides[event]?.(e);
+    };
+  }
+  return handlers;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  log = [];
+  location.hash = '';
+  document.body.innerHTML = `
+    <div data-role="layout" data-id="mobile-layout"><footer data-role="footer" id="footerlayout"></footer></div>
+    <section data-role="view" id="main-layout" data-layout="mobile-layout"><div data-role="content"></div></section>
+    <section data-role="view" id="A-layout" data-layout="mobile-layout"><div data-role="content"></div></section>
+    <section data-role="view" id="B-layout" data-layout="mobile-layout"><div data-role="content"></div></section>
+    <div data-role="drawer" id="drawer-layout"><ul><li>Home</li></ul></div>`;
+  for (const id of ['main-layout', 'A-layout', 'B-layout', 'drawer-layout']) bindViewEvents(id, recorder(id.split('-')[0]));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('navigate', () => {
+  it('runs the events of leaving A for B in order, B init only the first time', () => {
+    const app = new Application(document.body);
+    app.navigate('#A-layout?Id=1');
+    log = [];
+    app.navigate('#B-layout?Id=2', 'slide:left');
+    expect(log).toEqual(['B Init Id=2', 'B BeforeShow Id=2', 'A BeforeHide Id=1', 'A Hide Id=1', 'B Show Id=2', 'B AfterShow Id=2']);
+    log = [];
+    app.navigate('#A-layout?Id=3', 'none');
+    expect(log).toEqual(['A BeforeShow Id=3', 'B BeforeHide Id=2', 'B Hide Id=2', 'A Show Id=3', 'A AfterShow Id=3']);
+  });
+
+  it('shows the same view again with new parameters without hiding it', () => {
+    const app = new Application(document.body);
+    app.navigate('#A-layout?Id=5&ViewId=0');
+    log = [];
+    app.navigate('#A-layout?Id=6&ViewId=0');
+    expect(log).toEqual(['A BeforeShow Id=6', 'A Show Id=6', 'A AfterShow Id=6']);
+    expect(app.view()!.params).toEqual({ Id: '6', ViewId: '0' });
+  });
+
+  it('has appended the route and shown the view when it returns', () => {
+    const app = new Application(document.body);
+    const historyLength = window.history.length;
+    app.navigate('#A-layout?Id=1&ViewId=12&ChildOfId=7');
+    expect(app.pane.history).toEqual(['/', '#A-layout?Id=1&ViewId=12&ChildOfId=7']);
+    expect(app.view()!.id).toBe('#A-layout');
+    expect(document.getElementById('A-layout')!.classList.contains('view-active')).toBe(true);
+    expect(document.getElementById('main-layout')!.classList.contains('view-active')).toBe(false);
+    // The address mirrors the route without a browser history entry.
+    expect(location.hash).toBe('#A-layout?Id=1&ViewId=12&ChildOfId=7');
+    expect(window.history.length).toBe(historyLength);
+  });
+
+  it('does not show a view whose before-show cancels, and adds nothing to the history', () => {
+    bindViewEvents('B-layout', recorder('B', { onBeforeShow: (e) => e.preventDefault() }));
+    const app = new Application(document.body);
+    expect(app.navigate('#B-layout?Id=9')).toBe(false);
+    expect(app.view()!.id).toBe('#main-layout');
+    expect(app.pane.history).toEqual(['/']);
+  });
+
+  it('ignores a route without a view', () => {
+    const app = new Application(document.body);
+    expect(app.navigate('#Milestones-History-layout?Id=1&ViewId=9')).toBe(false);
+    expect(app.pane.history).toEqual(['/']);
+  });
+
+  it('lets code trim the history it reads', () => {
+    const app = new Application(document.body);
+    app.navigate('#A-layout?Id=1');
+    app.navigate('#B-layout?Id=2');
+    app.navigate('#A-layout?Id=3');
+    dropNewest(app.pane.history, 2);
+    expect(app.pane.history).toEqual(['/', '#A-layout?Id=1']);
+    dropNewest(app.pane.history, 5);
+    expect(app.pane.history).toEqual([]);
+    app.pane.history.push('/', '#A-layout?Id=1', '#B-layout?Id=2');
+    cutToFirst(app.pane.history);
+    expect(app.pane.history).toEqual(['/']);
+  });
+
+  it('slides the leaving view out while the new one is already on screen', () => {
+    const app = new Application(document.body);
+    app.navigate('#A-layout?Id=1', 'slide:left');
+    const main = document.getElementById('main-layout')!;
+    expect(main.classList.contains('view-leaving')).toBe(true);
+    expect(document.getElementById('A-layout')!.classList.contains('view-enter-from-right')).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(main.classList.contains('view-leaving')).toBe(false);
+  });
+});
+
+describe('back', () => {
+  it('shows the previous view as it was, drops the newest entry and slides the other way', () => {
+    const app = new Application(document.body);
+    app.navigate('#A-layout?Id=1');
+    app.navigate('#B-layout?Id=2');
+    log = [];
+    expect(app.back()).toBe(true);
+    expect(app.pane.history).toEqual(['/', '#A-layout?Id=1']);
+    expect(app.view()!.id).toBe('#A-layout');
+    expect(log).toEqual(['A BeforeShow Id=1', 'B BeforeHide Id=2', 'B Hide Id=2', 'A Show Id=1', 'A AfterShow Id=1']);
+    expect(document.getElementById('A-layout')!.classList.contains('view-enter-from-left')).toBe(true);
+    expect(location.hash).toBe('#A-layout?Id=1');
+  });
+
+  it('does nothing with a single entry', () => {
+    const app = new Application(document.body);
+    expect(app.back()).toBe(false);
+    expect(app.pane.history).toEqual(['/']);
+  });
+});
+
+describe('route parameters', () => {
+  it.each([
+    ['#Text-Content-layout?Id=63560&ViewId=12&ChildOfId=63561', { Id: '63560', ViewId: '12', ChildOfId: '63561' }],
+    ['#News-Details-layout?Id=5&ViewId=101&DetailViewID=9', { Id: '5', ViewId: '101', DetailViewID: '9' }],
+    ['#Info-layout?Id=&ViewId=-100', { Id: '', ViewId: '-100' }],
+    ['#Text-Content-layout?Id=a%20b', { Id: 'a%20b' }],
+    ['#main-layout', {}],
+  ])('%s', (route, params) => {
+    expect(parseRouteParams(route)).toEqual(params);
+  });
+});
+
+describe('drawer', () => {
+  it('opens unless its before-show cancels, and a tap beside it closes it', () => {
+    let allow = false;
+    bindViewEvents('drawer-layout', recorder('drawer', { onBeforeShow: (e) => !allow && e.preventDefault() }));
+    const app = new Application(document.body);
+    const drawer = app.drawer!;
+    expect(drawer.open()).toBe(false);
+    expect(document.getElementById('drawer-layout')!.classList.contains('drawer-open')).toBe(false);
+    allow = true;
+    expect(drawer.open()).toBe(true);
+    expect(drawer.isOpen()).toBe(true);
+    document.getElementById('A-layout')!.click();
+    expect(drawer.isOpen()).toBe(false);
+    expect(log.filter((entry) => entry.startsWith('drawer'))).toEqual(['drawer Init', 'drawer BeforeShow', 'drawer BeforeShow', 'drawer Show', 'drawer AfterShow', 'drawer BeforeHide', 'drawer Hide']);
+  });
+
+  it('asks to open on a swipe from the left edge', () => {
+    const app = new Application(document.body);
+    const touch = (type: string, x: number) =>
+      document.body.dispatchEvent(Object.assign(new Event(type), { touches: [{ clientX: x, clientY: 100 }] }));
+    touch('touchstart', 5);
+    touch('touchmove', 80);
+    expect(app.drawer!.isOpen()).toBe(true);
+  });
+});
+
+describe('tap', () => {
+  it('runs on a click but not at the end of a swipe, and can be run from code', () => {
+    // Detached, so that no drawer of an earlier test catches the click.
+    const button = document.createElement('button');
+    const handler = vi.fn();
+    bindTap(button, handler);
+    button.click();
+    expect(handler).toHaveBeenCalledTimes(1);
+    button.dispatchEvent(new PointerEvent('pointerdown', { clientX: 10, clientY: 10 }));
+    button.dispatchEvent(new PointerEvent('pointermove', { clientX: 60, clientY: 12 }));
+    button.click();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(runTap(button)).toBe(true);
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(runTap(document.body)).toBe(false);
+  });
+});
