@@ -3,6 +3,7 @@
 // right before it renders and a later registration under a name replaces the
 // earlier one.
 import Handlebars from 'handlebars/runtime';
+import { sanitizeHtml } from './sanitize';
 
 export const runtime = Handlebars.create();
 
@@ -16,3 +17,7 @@ export function registerHelper(name: string, helper: Helper): void {
 export function registerHelpers(helpers: Record<string, Helper>): void {
   for (const [name, helper] of Object.entries(helpers)) runtime.registerHelper(name, helper);
 }
+
+// Every template writes HTML from the back end and the configuration through
+// this helper: `{{html Record.ContentHTML}}` shows it as HTML, sanitised.
+registerHelper('html', (value: unknown) => new runtime.SafeString(sanitizeHtml(value == null ? '' : String(value))));

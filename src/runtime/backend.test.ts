@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceBridge } from '../platform/device/bridge';
 import { createFakeBridge } from '../platform/device/fake';
-import { getJson } from '../platform/http';
-import { defineGetter, GetDeviceInformation, IsPublishedApp, type DeviceInformation, type GetterOptions } from './backend';
+import { getJson, postJson, putJson } from '../platform/http';
+import { ApiHelper, defineGetter, GetDeviceInformation, IsPublishedApp, type DeviceInformation, type GetterOptions } from './backend';
 import { isPhoneGap } from './environment';
+import { DIZUZE } from './util';
 
-vi.mock('../platform/http', () => ({ getJson: vi.fn() }));
-vi.mock('./environment', () => ({ isPhoneGap: vi.fn(() => false) }));
+vi.mock('../platform/http', () => ({ getJson: vi.fn(), postJson: vi.fn(), putJson: vi.fn() }));
+vi.mock(import('./environment'), async (importOriginal) => ({ ...(await importOriginal()), isPhoneGap: vi.fn(() => false) }));
 
 const BASE = 'https://backend.example/api/';
 const globals = window as unknown as Record<string, unknown>;
@@ -98,6 +99,36 @@ describe('defineGetter', () => {
       `${BASE}AppContentTextModules/1`,
       'https://other.example/api/AppContentTextModules/1',
     ]);
+  });
+});
+
+describe('ApiHelper', () => {
+  const record = { Id: 0, DeviceID: 'device-1', StepsConfirmed: 3 };
+
+  it('is the member of DIZUZE from the moment the module loads, with Get, Post and Put in that order', () => {
+    expect(DIZUZE.ApiHelper).toBe(ApiHelper);
+    expect(Object.keys(ApiHelper)).toEqual(['Get', 'Post', 'Put']);
+  });
+
+  it.each([
+    ['Get', () => ApiHelper.Get('AppContentClickToCallModules/63567'), getJson, [`${BASE}AppContentClickToCallModules/63567`]],
+    ['Post', () => ApiHelper.Post('SubscriptionsLoyaltyProgramSubmissions', record), postJson, [`${BASE}SubscriptionsLoyaltyProgramSubmissions`, record]],
+    ['Put', () => ApiHelper.Put('SubscriptionsLoyaltyProgramSubmissions/9', record), putJson, [`${BASE}SubscriptionsLoyaltyProgramSubmissions/9`, record]],
+  ] as const)('%s requests base address + path and returns the request itself', async (_member, call, client, args) => {
+    const pending = Promise.resolve([{ Id: 63567 }]);
+    vi.mocked(client).mockReturnValue(pending);
+    const returned = call();
+    expect(returned).toBe(pending);
+    expect(client).toHaveBeenCalledExactlyOnceWith(...args);
+  });
+
+  it.each([
+    ['Get', () => ApiHelper.Get('AppContentClickToCallModules/1'), getJson],
+    ['Post', () => ApiHelper.Post('ReportingPageViews', record), postJson],
+    ['Put', () => ApiHelper.Put('SubscriptionsLoyaltyProgramSubmissions/9', record), putJson],
+  ] as const)('%s hands a failed request on to its caller', async (_member, call, client) => {
+    vi.mocked(client).mockRejectedValue(new Error('404 Not Found'));
+    await expect(call()).rejects.toThrow('404 Not Found');
   });
 });
 

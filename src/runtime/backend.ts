@@ -1,10 +1,12 @@
 // The back end's getters: one mechanism, so that each module's getter is one
-// line naming its resource path, its failure value and its request mode. Also
-// the publication test and the device information that depends on it.
+// line naming its resource path, its failure value and its request mode (the
+// lines are in getters.ts). Also `ApiHelper` of `DIZUZE`, the publication test
+// and the device information that depends on it.
 import { getDeviceBridge } from '../platform/device/bridge';
-import { getJson } from '../platform/http';
+import { getJson, postJson, putJson } from '../platform/http';
 import { getBaseUrl, getSubscriptionId } from './config';
 import { isPhoneGap } from './environment';
+import { DIZUZE, type ApiHelperRecord } from './util';
 
 /** What a getter's callback gets when the request fails: null, false, or no call at all. */
 export type FailureValue = null | false | 'no-call';
@@ -55,6 +57,31 @@ export function defineGetter<T>(resourcePath: string, options: GetterOptions): G
     );
   };
 }
+
+/** `ApiHelper` of `DIZUZE`, with the PUT of the loyalty module's updates after `Get` and `Post`. */
+export interface ApiHelperRequests extends ApiHelperRecord {
+  Put<T = unknown>(path: string, record: unknown): Promise<T | null>;
+}
+
+/**
+ * Requests of a path relative to the back end's base address, for the callers
+ * that want the promise rather than a getter's callback. Each returns the
+ * request's promise: the parsed answer (null for an empty POST or PUT answer),
+ * or the request's failure, which the failed-request hook has reported.
+ */
+export const ApiHelper: ApiHelperRequests = {
+  Get<T = unknown>(path: string): Promise<T> {
+    return getJson<T>(getBaseUrl() + path);
+  },
+  Post<T = unknown>(path: string, record: unknown): Promise<T | null> {
+    return postJson<T>(getBaseUrl() + path, record);
+  },
+  Put<T = unknown>(path: string, record: unknown): Promise<T | null> {
+    return putJson<T>(getBaseUrl() + path, record);
+  },
+};
+
+DIZUZE.ApiHelper = ApiHelper;
 
 const getPublicationStatus = defineGetter<boolean>('Subscriptions/IsPublished', {
   onFailure: 'no-call',

@@ -1,4 +1,10 @@
-// Opens screens: the route of a screen id, and the move of the view layer to it.
+// Opens screens in two moves: `Navigate` hands a screen id to its screen
+// object's `Init`, and the screen, once its data is in, calls `NavigateToView`
+// to build its route and move the view layer there.
+import { getApp } from './app';
+import { getMainMenuCurrentLayoutId } from './back-navigation';
+import { IsValid } from './conversions';
+import { getScreenObject, screenKey, screenObjectFor, viewModel } from './screens';
 
 export type RouteValue = string | number | null | undefined;
 
@@ -9,6 +15,75 @@ export interface RouteParameters {
   DetailViewID?: RouteValue;
 }
 
-export function NavigateToView(_parameters: RouteParameters): void {
-  throw new Error('not built yet');
+/** The third argument of the workflow screen's `Init`. */
+export interface WorkflowScreenOptions {
+  securityToken: unknown;
+  QVTViewId: unknown;
+}
+
+const INFO_SCREEN = -100;
+const WORKFLOW_SCREEN = 40;
+const APPOINTMENT_SCREEN = 22;
+const APPOINTMENT_ALIASES = new Set([27, 28, 29]);
+
+function missingScreen(moduleId: unknown): Error {
+  return new Error(`No screen for module id ${String(moduleId)}`);
+}
+
+export const AppNavigator = {
+  /**
+   * Calls the `Init` of the screen object of `moduleId` and returns; the screen
+   * shows itself once loaded. An id without a loaded screen object throws, so
+   * that the tap or callback that asked for it ends in the global error report.
+   */
+  Navigate(
+    moduleId: string | number,
+    id?: unknown,
+    childOf?: unknown,
+    securityToken?: unknown,
+    workflowViewId?: unknown,
+  ): void {
+    const key = screenKey(moduleId);
+    let screen = key === null ? Number.NaN : Number(key);
+    if (APPOINTMENT_ALIASES.has(screen)) screen = APPOINTMENT_SCREEN;
+
+    if (screen === INFO_SCREEN) {
+      const info = getScreenObject('InfoImprintView');
+      if (!info) throw missingScreen(moduleId);
+      info.Init();
+      return;
+    }
+    if (screen === WORKFLOW_SCREEN) {
+      const workflow = getScreenObject('QVTWorkflowView');
+      if (!workflow) throw missingScreen(moduleId);
+      const options: WorkflowScreenOptions = { securityToken, QVTViewId: workflowViewId };
+      workflow.Init(id, childOf, options);
+      return;
+    }
+    const object = screenObjectFor(screen);
+    if (!object) throw missingScreen(moduleId);
+    object.Init(id, childOf);
+  },
+};
+
+function routeText(value: RouteValue): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The route of a screen: its view, then `Id`, `ViewId` and `ChildOfId` or `DetailViewID`, all unescaped. */
+export function buildRoute(parameters: RouteParameters): string {
+  const key = screenKey(parameters.ViewId);
+  const view = key === null ? undefined : viewModel[key];
+  // Without this the view layer would be sent to "undefined?Id=…" and nothing would show or be reported.
+  if (!view) throw new Error(`No route for screen id ${String(parameters.ViewId)}`);
+  let route = `${view}?Id=${routeText(parameters.Id)}&ViewId=${parameters.ViewId}`;
+  if (IsValid(parameters.ChildOfId, true)) route += `&ChildOfId=${parameters.ChildOfId}`;
+  else if (IsValid(parameters.DetailViewID, true)) route += `&DetailViewID=${parameters.DetailViewID}`;
+  return route;
+}
+
+export function NavigateToView(parameters: RouteParameters): void {
+  const route = buildRoute(parameters);
+  const transition = getMainMenuCurrentLayoutId() === 4 ? 'none' : 'slide:left';
+  getApp()?.navigate(route, transition);
 }

@@ -7,7 +7,9 @@ import { loadScript } from '../platform/http';
 import { createDeviceBridge, setDeviceBridge, type DeviceBridge } from '../platform/device';
 import { Application } from '../platform/ui/application';
 import { enableTouchScrolling } from '../platform/ui/scroller';
+import { declareViews } from '../platform/ui/view';
 import { getApp, setApp } from './app';
+import { bindNavigationBarButtons } from './back-navigation';
 import { DeviceModeHeight, getAppLabels, getFontSets, getMainMenuItems, getSettings, getSubscriptionId } from './config';
 import { CreateAppGUID, getDocHeight } from './conversions';
 import { isPhoneGap } from './environment';
@@ -191,6 +193,7 @@ async function openMainMenu(bridge: DeviceBridge): Promise<void> {
 function onDocumentReady(bridge: DeviceBridge): void {
   window.addEventListener('message', receiveMessage);
   enableTouchScrolling();
+  bindNavigationBarButtons();
   if (isPhoneGap()) {
     bridge.onReady(() => onDeviceReady(bridge));
     bridge.onPause(onPauseYouTubeView);
@@ -216,6 +219,8 @@ export function startApp(options: StartOptions = {}): void {
   uiReady = createSignal();
   const bridge = options.bridge ?? createDeviceBridge(window);
   setDeviceBridge(bridge);
+  // Screens build their own views; the page must hold them all before anything binds or shows them.
+  declareViews();
   DeviceModeHeight.PortraitHeight = getDocHeight();
   whenDocumentReady(() => onDocumentReady(bridge));
   confirmScriptload(scriptsName, () => {

@@ -17,6 +17,11 @@ function timeStamped(url: string, query: (now: number) => string): string {
   return isPhoneGap() ? url : url + query(Date.now());
 }
 
+/** Elements of the page head with that id; ids come from configuration, so they are compared, not put in a selector. */
+function headElementsWithId(tag: string, id: string): Element[] {
+  return Array.from(document.head.getElementsByTagName(tag)).filter((element) => element.id === id);
+}
+
 export function appendCSSFile(
   baseName: string,
   idBase: string,
@@ -35,7 +40,7 @@ export function appendCSSFile(
       style.textContent = text;
       // Screens reopen the same record's sheet again and again: a second copy
       // would pile up, and settings are read from the first one found.
-      const existing = document.head.querySelector(`style[id="${CSS.escape(id)}"]`);
+      const existing = headElementsWithId('style', id)[0];
       if (existing) existing.replaceWith(style);
       else document.head.appendChild(style);
       let ticks = 0;
@@ -54,7 +59,7 @@ export function appendCSSFile(
 export function getPropertyValue(idBase: string, selector: string, property: string, suffix: string | number = ''): string | null {
   try {
     const id = idBase + suffix;
-    const owners = document.querySelectorAll<HTMLStyleElement | HTMLLinkElement>(`style[id="${CSS.escape(id)}"], link[id="${CSS.escape(id)}"]`);
+    const owners = Array.from(document.querySelectorAll<HTMLStyleElement | HTMLLinkElement>('style, link')).filter((owner) => owner.id === id);
     for (const owner of owners) {
       for (const rule of Array.from(owner.sheet?.cssRules ?? [])) {
         const styleRule = rule as CSSStyleRule;
@@ -79,7 +84,7 @@ export function appendIconSpecificCssFiles(): void {
   if (!sets || sets.length === 0) return;
   for (const set of sets) {
     if (!set?.Name) continue;
-    document.head.querySelector(`[id="${CSS.escape(set.Name)}"]`)?.remove();
+    for (const element of headElementsWithId('*', set.Name)) element.remove();
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.id = set.Name;

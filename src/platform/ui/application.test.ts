@@ -7,12 +7,12 @@ beforeEach(() => {
   document.head.innerHTML = '<meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">';
   document.body.className = '';
   document.body.innerHTML = `
-    <div data-role="layout" data-id="mobile-layout"><footer data-role="footer" id="footerlayout"></footer></div>
-    <section data-role="view" id="main-layout" data-layout="mobile-layout">
+    <div data-role="layout" data-id="mobile-view"><footer data-role="footer" id="footerlayout"></footer></div>
+    <section data-role="view" id="main-layout" data-layout="mobile-view">
       <header data-role="header"><nav class="navbarOpacity"></nav></header>
       <div data-role="content" id="MainMenuContent"></div>
     </section>
-    <section data-role="view" id="Text-Content-layout" data-layout="mobile-layout">
+    <section data-role="view" id="Text-Content-layout" data-layout="mobile-view">
       <header data-role="header"></header><div data-role="content" id="TextContent"></div>
     </section>
     <div id="not-a-view"></div>`;

@@ -65,10 +65,12 @@ export class Application {
     return this.current;
   }
 
-  /** The scroller of the view on screen. */
+  /** The scroller of the view on screen: its element marked `view-scroller`, or its content. */
   scroller(): Scroller | null {
     const content = this.current?.content;
-    return content ? new Scroller(content) : null;
+    if (!content) return null;
+    const marked = content.classList.contains('view-scroller') ? content : content.querySelector<HTMLElement>('.view-scroller');
+    return new Scroller(marked ?? content);
   }
 
   /** The view whose element id the route names; the main view for "/". */

@@ -24,10 +24,10 @@ beforeEach(() => {
   log = [];
   location.hash = '';
   document.body.innerHTML = `
-    <div data-role="layout" data-id="mobile-layout"><footer data-role="footer" id="footerlayout"></footer></div>
-    <section data-role="view" id="main-layout" data-layout="mobile-layout"><div data-role="content"></div></section>
-    <section data-role="view" id="A-layout" data-layout="mobile-layout"><div data-role="content"></div></section>
-    <section data-role="view" id="B-layout" data-layout="mobile-layout"><div data-role="content"></div></section>
+    <div data-role="layout" data-id="mobile-view"><footer data-role="footer" id="footerlayout"></footer></div>
+    <section data-role="view" id="main-layout" data-layout="mobile-view"><div data-role="content"></div></section>
+    <section data-role="view" id="A-layout" data-layout="mobile-view"><div data-role="content"></div></section>
+    <section data-role="view" id="B-layout" data-layout="mobile-view"><div data-role="content"></div></section>
     <div data-role="drawer" id="drawer-layout"><ul><li>Home</li></ul></div>`;
   for (const id of ['main-layout', 'A-layout', 'B-layout', 'drawer-layout']) bindViewEvents(id, recorder(id.split('-')[0]));
 });

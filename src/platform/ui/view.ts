@@ -50,6 +50,24 @@ export function fireViewEvent(view: View, name: ViewEventName): boolean {
   return !prevented;
 }
 
+const declarations: Array<() => HTMLElement> = [];
+
+/**
+ * Declares a view that a screen module builds itself. The page must hold every
+ * view before the application starts, so `declareViews` adds them all then.
+ */
+export function declareView(build: () => HTMLElement): void {
+  declarations.push(build);
+}
+
+/** Adds every declared view that the page does not hold yet, at the end of the body. */
+export function declareViews(root: HTMLElement = document.body): void {
+  for (const build of declarations) {
+    const view = build();
+    if (!document.getElementById(view.id)) root.appendChild(view);
+  }
+}
+
 export class View {
   /** The route name of the view: "#" and its element id. */
   readonly id: string;
@@ -76,7 +94,8 @@ export class View {
   /** The layout element that frames the view, when it names one. */
   layout(): HTMLElement | null {
     const name = this.element.dataset.layout;
-    return name ? document.querySelector<HTMLElement>(`[data-role="layout"][data-id="${CSS.escape(name)}"]`) : null;
+    if (!name) return null;
+    return Array.from(document.querySelectorAll<HTMLElement>('[data-role="layout"]')).find((layout) => layout.dataset.id === name) ?? null;
   }
 
   private own(role: string): HTMLElement | null {

@@ -1,0 +1,343 @@
+// The module screen frame: the one mechanism behind every module screen. A
+// module states its names and ids, its getter, its content and the variants
+// it uses; the frame does the rest, from `Init` to the headless browser's
+// ready signal, and on hide removes the sheet and ends the page view.
+import { bindViewEvents, declareView, type ViewEvent, type ViewHandlers } from '../../platform/ui/view';
+import { getApp } from '../app';
+import { getMainMenuCurrentLayoutId, getMainMenuLayoutId, HideFirstViewBackButton, onHideDrawer, showHideNavigatioBarButtons } from '../back-navigation';
+import { getLayoutIdById } from '../config';
+import { getDocHeight } from '../conversions';
+import { fitToRow } from '../ellipsis';
+import { logException } from '../error-log';
+import { callPhantomForOK } from '../headless';
+import { NavigateToView } from '../navigator';
+import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting';
+import { ModuleCssFile, registerScreenObject, type ScreenObjectName } from '../screens';
+import { appendCSSFile } from '../styles';
+import { Util } from '../util';
+import { applyDesignData, type DesignRecord, type ImagePresence } from './design';
+import { sizeRows, type Sharing } from './rows';
+import { buildSkeleton, type SkeletonIds, type SkeletonOptions } from './skeleton';
+
+/** The skeleton flag of the record rendered last; its screen's after-show and taps read it. */
+export let IsFixed = false;
+
+export function setIsFixed(value: boolean): void {
+  IsFixed = value;
+}
+
+const STYLE_ID_BASE = 'moduleCssFileLinkID';
+const READY_SIGNAL_DELAY_MS = 1000;
+
+export type ChildOf = string | number | null | undefined;
+
+/** What a module states; everything else is the frame's. */
+export interface ModuleScreenDefinition<R extends DesignRecord> {
+  /** The area name of error reports, such as "Text Content". */
+  moduleName: string;
+  moduleId: number;
+  /** Element id of the view, such as "Text-Content-layout". */
+  viewId: string;
+  /** Element id of the view's content element. */
+  contentId: string;
+  /** The view's module classes, which the generated sheet fills (background image layer, background colour). */
+  viewClasses: string[];
+  /** Class of the module's style element, spelled as the generated files expect. */
+  styleClass: string;
+  skeletonIds: SkeletonIds;
+  skeleton?: SkeletonOptions;
+  /** The record request: calls back with the array, or a failure value. */
+  getter: (id: number | string, callback: (answer: R[] | null | false | undefined) => void) => void;
+  /** The system's names of the steps, used in error reports. */
+  stepNames: { load: string; getter: string };
+  /** Writes the module's content once the design data is in. */
+  renderContent(record: R, screen: ModuleScreen<R>, layoutId: number): void;
+  /** The module's reset of its content element before a load; empties it by default. */
+  reset?(content: HTMLElement): void;
+  /** Extra steps of the callback before the screen shows (after rows and scroller). */
+  beforeShow?(record: R, screen: ModuleScreen<R>): void;
+  /** Extra steps of the callback right after the route was navigated. */
+  afterShow?(record: R, screen: ModuleScreen<R>): void;
+  /** Modules with layout templates pick theirs by the record's layout id. */
+  usesLayouts?: boolean;
+  // Variants of the frame.
+  sharing?: Sharing;
+  sizeFlowingRows?: boolean;
+  scrollerForFlowingOnly?: boolean;
+  imagePresence?: ImagePresence;
+  hideLoaderOnFailure?: boolean;
+  keepBodyVisible?: boolean;
+  splitters?: 'spliter' | 'height02';
+  extraFitting?(screen: ModuleScreen<R>, event: ViewEvent): void;
+}
+
+/** The screen's element handles, by role. */
+export interface ScreenElements {
+  content: HTMLElement | null;
+  body: HTMLElement | null;
+  headerImageRow: HTMLElement | null;
+  headerTextRow: HTMLElement | null;
+  headerText: HTMLElement | null;
+  contentRow: HTMLElement | null;
+  contentArea: HTMLElement | null;
+  footerTextRow: HTMLElement | null;
+  footerText: HTMLElement | null;
+  footerImageRow: HTMLElement | null;
+}
+
+/** The screen object the navigator and the view events call. */
+export interface ScreenObject extends ViewHandlers {
+  Init(id: number | string, childOf?: ChildOf): void;
+  getModuleElement(): void;
+}
+
+export interface ModuleScreen<R extends DesignRecord> {
+  readonly definition: ModuleScreenDefinition<R>;
+  readonly screenObject: ScreenObject;
+  readonly elements: ScreenElements;
+  /** The record id of the screen last opened. */
+  moduleId: number | string | null;
+  /** The record id whose route was shown last: the page view that the hide ends. */
+  shownId: number | string | null;
+  view(): HTMLElement | null;
+  /** The load step: record, skeleton, handles, design data, content, then the callback. */
+  load(id: number | string, childOf: ChildOf): void;
+  /** Fetches, renders and calls back; the module's `loadContent…Modules`. */
+  loadContent(id: number | string, childOf: ChildOf, callback: (record: R, fixed: boolean, id: number | string, childOf: ChildOf) => void): void;
+  /** Design data and content; completes with true and the skeleton flag. */
+  populate(record: R, done: (ok: boolean, fixed: boolean) => void): void;
+  /** Sizing, scrolling and showing; the module's `…CallBack`. */
+  complete(record: R, fixed: boolean, id: number | string, childOf: ChildOf): void;
+  /** The element the view scrolls: the content row of a fixed skeleton, the whole content otherwise. */
+  scrollerElement(): HTMLElement | null;
+}
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+/** Available height: the document less the navigation bar of the view on screen and the shared footer. */
+export function availableHeight(): number {
+  const bar = getApp()?.view()?.header?.offsetHeight ?? 0;
+  const footer = byId('footerlayout')?.offsetHeight ?? 0;
+  return getDocHeight() - bar - footer;
+}
+
+export function createModuleScreen<R extends DesignRecord>(definition: ModuleScreenDefinition<R>): ModuleScreen<R> {
+  const elements: ScreenElements = {
+    content: null,
+    body: null,
+    headerImageRow: null,
+    headerTextRow: null,
+    headerText: null,
+    contentRow: null,
+    contentArea: null,
+    footerTextRow: null,
+    footerText: null,
+    footerImageRow: null,
+  };
+  const ids = definition.skeletonIds;
+
+  const screenObject: ScreenObject = {
+    Init(id, childOf) {
+      screen.moduleId = id;
+      Util.showLoader();
+      if (!elements.content?.isConnected) elements.content = byId(definition.contentId);
+      if (elements.content) {
+        if (definition.reset) definition.reset(elements.content);
+        else elements.content.replaceChildren();
+      }
+      saveModuleSessionStartData(id);
+      for (const style of Array.from(document.head.getElementsByClassName(definition.styleClass))) style.remove();
+      const base = ModuleCssFile[String(definition.moduleId)];
+      appendCSSFile(base, STYLE_ID_BASE, () => screen.load(id, childOf), definition.styleClass, id);
+    },
+    onInit() {},
+    onBeforeShow() {},
+    onShow() {},
+    onAfterShow(event) {
+      if (IsFixed) {
+        if (elements.headerText && elements.headerTextRow) fitToRow(elements.headerText, elements.headerTextRow);
+        if (elements.footerText && elements.footerTextRow) fitToRow(elements.footerText, elements.footerTextRow);
+      }
+      definition.extraFitting?.(screen, event);
+      const childOf = event.view.params.ChildOfId;
+      if (getMainMenuLayoutId() === 4) {
+        onHideDrawer();
+        showHideNavigatioBarButtons(childOf);
+      } else if (getMainMenuCurrentLayoutId() === 1) {
+        HideFirstViewBackButton(childOf);
+      }
+    },
+    onBeforeHide() {},
+    onHide() {
+      document.getElementById(`${STYLE_ID_BASE}${screen.moduleId}`)?.remove();
+      // The page view being ended is the one whose route was shown, whatever opened since.
+      saveModuleSessionEndData(screen.shownId ?? undefined);
+    },
+    getModuleElement() {
+      // Each load writes a new skeleton, so no truncation of an earlier load is left on it.
+      for (const role of Object.keys(ids) as Array<keyof SkeletonIds>) elements[role] = byId(ids[role]);
+      if (elements.body && !definition.keepBodyVisible) elements.body.style.visibility = 'hidden';
+    },
+  };
+
+  const screen: ModuleScreen<R> = {
+    definition,
+    elements,
+    moduleId: null,
+    shownId: null,
+    screenObject,
+
+    view: () => byId(definition.viewId),
+
+    load(id, childOf) {
+      try {
+        Util.showLoader();
+        screen.loadContent(id, childOf, screen.complete);
+      } catch (error) {
+        logException(definition.moduleName, definition.stepNames.load, error);
+      }
+    },
+
+    loadContent(id, childOf, callback) {
+      const failed = () => {
+        // The loader takes every tap: left up, it would freeze the app over the previous screen.
+        Util.hideLoader();
+        logException(definition.moduleName, definition.stepNames.getter, `no record for ${id}`);
+      };
+      try {
+        definition.getter(id, (answer) => {
+          if (!answer || !Array.isArray(answer) || answer.length === 0) {
+            failed();
+            return;
+          }
+          const record = answer[0];
+          const fixed = record.HeaderFooterFixedAlignment === true;
+          const content = elements.content ?? byId(definition.contentId);
+          if (!content) return;
+          content.replaceChildren(buildSkeleton(ids, fixed, definition.skeleton));
+          screenObject.getModuleElement();
+          screen.populate(record, (ok, flag) => {
+            if (ok) callback(record, flag, id, childOf);
+          });
+        });
+      } catch (error) {
+        logException(definition.moduleName, definition.stepNames.getter, error);
+        Util.hideLoader();
+      }
+    },
+
+    populate(record, done) {
+      const fixed = record.HeaderFooterFixedAlignment === true;
+      applyDesignData(
+        record,
+        {
+          title: screen.view()?.querySelector('.menuTitleCss') ?? null,
+          headerImageRow: elements.headerImageRow,
+          headerTextRow: elements.headerTextRow,
+          headerText: elements.headerText,
+          footerTextRow: elements.footerTextRow,
+          footerText: elements.footerText,
+          footerImageRow: elements.footerImageRow,
+        },
+        fixed,
+        definition.imagePresence ?? 'id',
+      );
+      const layoutId = definition.usesLayouts && screen.moduleId !== null ? getLayoutIdById(screen.moduleId, definition.moduleId, false) : 1;
+      definition.renderContent(record, screen, layoutId);
+      done(true, fixed);
+    },
+
+    complete(record, fixed, id, childOf) {
+      setIsFixed(fixed);
+      const view = screen.view();
+      if (view) {
+        const available = availableHeight();
+        const splitterClass = definition.splitters ?? 'spliter';
+        sizeRows({
+          available,
+          sharing: definition.sharing ?? 'whole',
+          rows: fixed || definition.sizeFlowingRows ? Array.from(view.querySelectorAll<HTMLElement>('.parentRow')) : [],
+          splitters: Array.from(view.querySelectorAll<HTMLElement>(`.${splitterClass}`)),
+          splitterRule: splitterClass === 'height02' ? 'fiftieth' : 'percentage',
+        });
+      }
+      placeScroller(fixed);
+      definition.beforeShow?.(record, screen);
+      if (elements.body) elements.body.style.visibility = '';
+      if (elements.content) elements.content.style.visibility = '';
+      Util.hideLoader();
+      NavigateToView({ ViewId: definition.moduleId, Id: id, ChildOfId: childOf });
+      screen.shownId = id;
+      definition.afterShow?.(record, screen);
+      setTimeout(callPhantomForOK, READY_SIGNAL_DELAY_MS);
+    },
+
+    scrollerElement() {
+      return elements.content?.querySelector<HTMLElement>('.view-scroller') ?? elements.content;
+    },
+  };
+
+  // The fixed skeleton scrolls its content row alone; the flowing one scrolls as a whole.
+  function placeScroller(fixed: boolean): void {
+    const content = elements.content;
+    if (!content) return;
+    const rowScrolls = fixed && !definition.scrollerForFlowingOnly;
+    content.classList.toggle('frame-fixed', fixed);
+    content.classList.toggle('view-scroller', !fixed);
+    elements.contentRow?.classList.toggle('view-scroller', rowScrolls);
+    elements.contentRow?.classList.toggle('touch-scroll', rowScrolls);
+  }
+
+  bindViewEvents(definition.viewId, screenObject);
+  declareView(() => buildModuleView(definition.viewId, definition.contentId, definition.viewClasses));
+  return screen;
+}
+
+/** A module screen's view: the shared layout, the navigation bar with its four parts, one content element. */
+export function buildModuleView(viewId: string, contentId: string, classes: string[]): HTMLElement {
+  const view = document.createElement('section');
+  view.id = viewId;
+  view.dataset.role = 'view';
+  view.dataset.layout = 'mobile-view';
+  view.className = ['viewDefaultBackgroundColor', ...classes].join(' ');
+  const header = document.createElement('header');
+  header.dataset.role = 'header';
+  header.appendChild(buildNavigationBar());
+  const content = document.createElement('div');
+  content.dataset.role = 'content';
+  content.id = contentId;
+  view.append(header, content);
+  return view;
+}
+
+export function buildNavigationBar(): HTMLElement {
+  const bar = document.createElement('nav');
+  bar.className = 'navbarOpacity';
+  const button = (classes: string, glyph: string, label: string) => {
+    const link = document.createElement('a');
+    link.className = classes;
+    link.setAttribute('role', 'button');
+    link.setAttribute('aria-label', label);
+    link.href = '#';
+    const span = document.createElement('span');
+    span.className = glyph;
+    link.appendChild(span);
+    return link;
+  };
+  const title = document.createElement('span');
+  title.className = 'menuTitleCss';
+  bar.append(
+    button('nav-button backvisible navLeftButton', 'backspan', 'Back'),
+    button('visibledrawer navLeftButton', 'menuspan', 'Menu'),
+    title,
+    button('navRightButton', 'infospan', 'Info'),
+  );
+  return bar;
+}
+
+/** Registers a module screen's object under the name the navigator's table gives it. */
+export function registerModuleScreen<R extends DesignRecord>(name: ScreenObjectName, screen: ModuleScreen<R>): void {
+  registerScreenObject(name, screen.screenObject);
+}
