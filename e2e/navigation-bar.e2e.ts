@@ -34,6 +34,8 @@ describe("the navigation-bar sheet's settings on the main view's bar", () => {
 
     expect(await page.$eval('#main-layout .navRightButton', (element) => [...element.classList])).toContain('gradient-sections-0');
 
+    // The info button's font loads once its glyph is set.
+    await page.waitForFunction(() => document.fonts.check('26px "zov-system-infobuttons"', String.fromCodePoint(0x12002)));
     const info = await page.$eval('#main-layout .infospan', (element) => {
       const before = getComputedStyle(element, '::before');
       return {
@@ -46,8 +48,8 @@ describe("the navigation-bar sheet's settings on the main view's bar", () => {
     expect(info.glyph).toBe(String.fromCodePoint(0x12002));
     expect(info.content).toBe(`"${String.fromCodePoint(0x12002)}"`);
     expect(info.fontFamily).toBe('zov-system-infobuttons');
-    expect(info.width).toBeGreaterThan(10);
-    expect(await page.evaluate(() => document.fonts.check('26px "zov-system-infobuttons"', String.fromCodePoint(0x12002)))).toBe(true);
+    // An icon advances by one em of the holder's 26 pixels.
+    expect(Math.round(info.width)).toBe(26);
 
     // Nothing on the way failed: no request of the sheet or the glyphs was reported.
     expect((await harness.requests()).filter((request) => request.path === 'SystemTableZOVErrorLog')).toEqual([]);

@@ -103,6 +103,8 @@ export const Util: UtilRecord = {
 export interface ApiHelperRecord {
   Get<T = unknown>(path: string): Promise<T>;
   Post<T = unknown>(path: string, record: unknown): Promise<T | null>;
+  /** The loyalty module's updates. */
+  Put<T = unknown>(path: string, record: unknown): Promise<T | null>;
 }
 
 /**
