@@ -110,8 +110,12 @@ function svgFont(set, glyphs, iconDir, source) {
   ].join('\n');
 }
 
+// Isolation keeps the glyphs of two icons that stand side by side out of one shaping
+// run: in one run the shaper reorders neighbouring marks by their combining class
+// (a Chakma candrabindu icon before a Chakma virama icon would swap places).
 const glyphLook = [
   'speak: none;',
+  'unicode-bidi: isolate;',
   'font-style: normal;',
   'font-weight: normal;',
   'font-variant: normal;',
@@ -154,6 +158,94 @@ function styleSheet(set, glyphs) {
   return parts.join('\n');
 }
 
+// Many code points of the sets are combining marks to Unicode (the menu buttons sit
+// on Brahmi, Kaithi, Chakma and Sharada signs), and a shaper treats them as marks
+// unless the font says otherwise. Without a GDEF table it takes each glyph's class
+// from the code point and zeroes a mark's advance, so the icon hangs over the text
+// before it; without a GPOS table it falls back to placing marks with a non-zero
+// combining class (viramas, nuktas, the Chakma signs) on the icon before them
+// wherever two icons of a font are shaped together. A GDEF table that makes every
+// glyph a base glyph and an empty GPOS table keep each icon one em wide.
+function layoutTables(glyphCount) {
+  const gdef = Buffer.alloc(22);
+  gdef.writeUInt16BE(1, 0); // version 1.0
+  gdef.writeUInt16BE(12, 4); // glyph classes follow the header
+  // Class definition format 2, one range: glyphs 0 to glyphCount - 1 are class 1, base.
+  gdef.writeUInt16BE(2, 12);
+  gdef.writeUInt16BE(1, 14);
+  gdef.writeUInt16BE(glyphCount - 1, 18);
+  gdef.writeUInt16BE(1, 20);
+  // Version 1.0 with empty script, feature and lookup lists right after the header.
+  const gpos = Buffer.alloc(16);
+  gpos.writeUInt16BE(1, 0);
+  gpos.writeUInt16BE(10, 4);
+  gpos.writeUInt16BE(12, 6);
+  gpos.writeUInt16BE(14, 8);
+  return { GDEF: gdef, GPOS: gpos };
+}
+
+function readTables(font) {
+  const tables = new Map();
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
+    const record = 12 + 16 * i;
+    const offset = font.readUInt32BE(record + 8);
+    tables.set(font.toString('latin1', record, record + 4), Buffer.from(font.subarray(offset, offset + font.readUInt32BE(record + 12))));
+  }
+  return tables;
+}
+
+const paddedTo4 = (bytes) => {
+  const padded = Buffer.alloc((bytes.length + 3) & ~3);
+  bytes.copy(padded);
+  return padded;
+};
+
+function tableChecksum(bytes) {
+  const padded = paddedTo4(bytes);
+  let sum = 0;
+  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
+  return sum;
+}
+
+// The directory in tag order, each table on a four-byte boundary, the checksums and
+// the head table's adjustment computed as the format requires.
+function writeFont(tables) {
+  tables.get('head').writeUInt32BE(0, 8);
+  const tags = [...tables.keys()].sort();
+  const searchPower = 2 ** Math.floor(Math.log2(tags.length));
+  const directory = Buffer.alloc(12 + 16 * tags.length);
+  directory.writeUInt32BE(0x00010000, 0);
+  directory.writeUInt16BE(tags.length, 4);
+  directory.writeUInt16BE(16 * searchPower, 6);
+  directory.writeUInt16BE(Math.log2(searchPower), 8);
+  directory.writeUInt16BE(16 * (tags.length - searchPower), 10);
+  let offset = directory.length;
+  const bodies = tags.map((tag, i) => {
+    const data = tables.get(tag);
+    const record = 12 + 16 * i;
+    directory.write(tag, record, 'latin1');
+    directory.writeUInt32BE(tableChecksum(data), record + 4);
+    directory.writeUInt32BE(offset, record + 8);
+    directory.writeUInt32BE(data.length, record + 12);
+    offset += paddedTo4(data).length;
+    return paddedTo4(data);
+  });
+  const font = Buffer.concat([directory, ...bodies]);
+  const headOffset = directory.readUInt32BE(12 + 16 * tags.indexOf('head') + 8);
+  font.writeUInt32BE((0xb1b0afba - tableChecksum(font)) >>> 0, headOffset + 8);
+  return font;
+}
+
+function withBaseGlyphLayout(font) {
+  const tables = readTables(font);
+  const added = layoutTables(tables.get('maxp').readUInt16BE(4));
+  for (const [tag, data] of Object.entries(added)) {
+    if (tables.has(tag)) throw new Error(`the converted font already has a ${tag} table`);
+    tables.set(tag, data);
+  }
+  return writeFont(tables);
+}
+
 function licenseNote(packageName, pkg) {
   const packageLicense = readFileSync(join(pkg.dir, 'LICENSE'), 'utf8').trim();
   const apache = readFileSync(join(here, 'apache-2.0.txt'), 'utf8').replace(/^\n+/, '');
@@ -184,7 +276,7 @@ async function buildSet(set, table, pkg, source) {
   const dir = join(outDir, fileBase(set));
   const file = (ext) => join(dir, `${fileBase(set)}.${ext}`);
   const svg = svgFont(set, glyphs, pkg.dir, source);
-  const ttf = svg2ttf(svg, {
+  const converted = svg2ttf(svg, {
     familyname: family(set),
     fullname: family(set),
     version: fontVersion,
@@ -193,6 +285,7 @@ async function buildSet(set, table, pkg, source) {
     description: `System icon font ${family(set)} of the app runtime`,
     url: 'https://pictogrammers.com/library/mdi/',
   }).buffer;
+  const ttf = withBaseGlyphLayout(Buffer.from(converted));
   mkdirSync(dir, { recursive: true });
   writeFileSync(file('svg'), svg);
   writeFileSync(file('ttf'), ttf);

@@ -17,8 +17,12 @@ declare module 'opentype.js' {
     ascender: number;
     descender: number;
     getEnglishName(name: string): string | undefined;
-    tables: { cmap: { glyphIndexMap: Record<string, number> } };
-    glyphs: { get(index: number): Glyph };
+    tables: {
+      cmap: { glyphIndexMap: Record<string, number> };
+      gdef?: { classDef?: { format: number; ranges?: { start: number; end: number; classId: number }[] } };
+      gpos?: { version: number; lookups: unknown[] };
+    };
+    glyphs: { length: number; get(index: number): Glyph };
   }
   const opentype: { parse(buffer: ArrayBuffer): Font };
   export default opentype;

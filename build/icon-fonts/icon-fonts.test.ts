@@ -68,6 +68,7 @@ const ruleFor = (rules: CssRule[], selectors: string[]) =>
 
 const glyphLook = {
   speak: 'none',
+  'unicode-bidi': 'isolate',
   'font-weight': 'normal',
   'font-style': 'normal',
   'line-height': '1',
@@ -106,7 +107,15 @@ describe.each(sets)('the $name icon font', (set) => {
     expect(outlines.size).toBe(set.count);
   });
 
-  it('carries the same glyph map in the woff, woff2, eot and svg files', async () => {
+  // Shapers take the class of a glyph that GDEF does not class from its code point,
+  // and place marks themselves in a font without GPOS; many menu-button code points
+  // are Unicode combining marks, which would lose their advance.
+  it('classes every glyph as a base glyph and positions none', () => {
+    expect(ttf.tables.gdef?.classDef).toEqual({ format: 2, ranges: [{ start: 0, end: ttf.glyphs.length - 1, classId: 1 }] });
+    expect(ttf.tables.gpos).toMatchObject({ version: 1, lookups: [] });
+  });
+
+  it('carries the same glyph map and glyph classes in the woff, woff2, eot and svg files', async () => {
     const expected = expectedCodePoints(set);
     const woff = parseFont(readFileSync(fileOf(set, 'woff')));
     const woff2 = parseFont(await wawoff2.decompress(readFileSync(fileOf(set, 'woff2'))));
@@ -114,6 +123,8 @@ describe.each(sets)('the $name icon font', (set) => {
     for (const font of [woff, woff2, eot]) {
       expect(font.getEnglishName('fontFamily')).toBe(family);
       expect(mappedCodePoints(font)).toEqual(expected);
+      expect(font.tables.gdef).toEqual(ttf.tables.gdef);
+      expect(font.tables.gpos).toEqual(ttf.tables.gpos);
     }
     const svg = readFileSync(fileOf(set, 'svg'), 'utf8');
     expect(svg).toContain(`<font id="${family}"`);
