@@ -54,7 +54,8 @@ describe('menu items', () => {
       expect(Number.isInteger(item[field]) && (item[field] as number) >= 0 && (item[field] as number) <= 0xffffff, field).toBe(true);
     }
     expect(item.MenuButtonBackgroundGradient).toMatch(/^([0-9]|1[0-9]|2[01])$/);
-    expect(['Lato', 'Playfair Display']).toContain(item.MenuLabelFontName);
+    // Labels name the families of the fonts sheet, one face per configured font.
+    expect(['Lato', 'PlayfairDisplay']).toContain(item.MenuLabelFontName);
     expect([1, 2, 3]).toContain(item.MenuLabelAlignment);
     expect(String(item.MenuLabel).trim()).not.toBe('');
     if (item.MenuButtonBackgroundImage_Id != null) {

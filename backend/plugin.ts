@@ -10,6 +10,11 @@ import { createStandIn, type StandIn } from './standin.ts';
 export interface StandInBackendOptions {
   /** The app's folder (res/, styles/, ..., records/); relative paths start at Vite's root. */
   appDir: string;
+  /**
+   * The main-menu layout (1 to 4) to serve the app in, whatever its res/AppInfo.js
+   * says; without it the environment's DEMO_LAYOUT when the server starts.
+   */
+  demoLayout?: string;
 }
 
 export type StandInBackendPlugin = Plugin & {
@@ -42,7 +47,23 @@ export function lastStandIn(): StandIn | undefined {
   return latest;
 }
 
-export function standInBackend({ appDir }: StandInBackendOptions): StandInBackendPlugin {
+const MAIN_MENU_ENTRY = /["']?ModuleId["']?\s*:\s*-1(?![\d.])/;
+const LIST_LAYOUT = /(["']?ListViewLayoutId["']?\s*:\s*)\d+/;
+
+/** The layout table with the main menu's entry (ModuleId -1) set to `layout`. */
+export function withMainMenuLayout(source: string, layout: number): string {
+  return source.replace(/\{[^{}]*\}/g, (entry) => (MAIN_MENU_ENTRY.test(entry) ? entry.replace(LIST_LAYOUT, `$1${layout}`) : entry));
+}
+
+/** 1 to 4, or null when not given; anything else is refused with a warning. */
+export function demoLayoutOf(value: string | undefined): number | null {
+  if (value === undefined || value.trim() === '') return null;
+  if (/^\s*[1-4]\s*$/.test(value)) return Number(value);
+  console.warn(`DEMO_LAYOUT must be 1, 2, 3 or 4; "${value}" is ignored`);
+  return null;
+}
+
+export function standInBackend({ appDir, demoLayout }: StandInBackendOptions): StandInBackendPlugin {
   let root = process.cwd();
   let current: StandIn | undefined;
 
@@ -53,10 +74,12 @@ export function standInBackend({ appDir }: StandInBackendOptions): StandInBacken
     const standIn = createStandIn({ recordsDir: path.join(appRoot, 'records') });
     current = standIn;
     latest = standIn;
+    // Read once per server, so that servers started one after another may show different layouts.
+    const layout = demoLayoutOf(demoLayout ?? process.env.DEMO_LAYOUT);
     middlewares.use((req, res, next) => {
       standIn
         .handle(req, res)
-        .then((answered) => (answered ? undefined : serveOverlay(appRoot, req, res)))
+        .then((answered) => (answered ? undefined : serveOverlay(appRoot, req, res, layout)))
         .then((served) => {
           if (served === false) next();
         })
@@ -84,7 +107,7 @@ export function standInBackend({ appDir }: StandInBackendOptions): StandInBacken
 
 // True when it answered; false leaves the request to Vite (the runtime's own
 // styles/zovSystem_App.css and fonts/zov_system_* are served from dist/ or static/).
-async function serveOverlay(appRoot: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+async function serveOverlay(appRoot: string, req: IncomingMessage, res: ServerResponse, layout: number | null): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const url = req.url ?? '/';
   const rawPath = url.split('?')[0];
@@ -104,7 +127,8 @@ async function serveOverlay(appRoot: string, req: IncomingMessage, res: ServerRe
   } catch {
     return false;
   }
-  const body = await readFile(file);
+  let body = await readFile(file);
+  if (layout !== null && relative === 'res/AppInfo.js') body = Buffer.from(withMainMenuLayout(body.toString('utf8'), layout));
   res.statusCode = 200;
   res.setHeader('Content-Type', contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
   res.setHeader('Content-Length', body.length);

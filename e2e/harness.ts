@@ -27,6 +27,25 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
+// The stand-in reads DEMO_LAYOUT once, when its server starts; without a layout
+// the tests get the demo's own, whatever the shell that runs them has set.
+async function withDemoLayout<T>(layout: number | undefined, start: () => Promise<T>): Promise<T> {
+  const saved = process.env.DEMO_LAYOUT;
+  if (layout === undefined) delete process.env.DEMO_LAYOUT;
+  else process.env.DEMO_LAYOUT = String(layout);
+  try {
+    return await start();
+  } finally {
+    if (saved === undefined) delete process.env.DEMO_LAYOUT;
+    else process.env.DEMO_LAYOUT = saved;
+  }
+}
+
+/** Waits until no view is sliding out, so that a screenshot shows the screen as it rests. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.view-leaving, .view-enter-from-right, .view-enter-from-left'));
+}
+
 export class Harness {
   private constructor(
     readonly server: PreviewServer,
@@ -34,9 +53,12 @@ export class Harness {
     readonly baseUrl: string,
   ) {}
 
-  static async start(): Promise<Harness> {
+  /** `demoLayout` serves the demo app in that main-menu layout (as `DEMO_LAYOUT=3 npm run preview` does). */
+  static async start(options: { demoLayout?: 1 | 2 | 3 | 4 } = {}): Promise<Harness> {
     if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
-    const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'silent' });
+    const server = await withDemoLayout(options.demoLayout, () =>
+      preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'silent' }),
+    );
     const address = server.httpServer.address() as AddressInfo;
     const baseUrl = `http://127.0.0.1:${address.port}/`;
     const browser = await chromium.launch({
@@ -74,7 +96,7 @@ export class Harness {
     return (await answer.json()) as RecordedRequest[];
   }
 
-  async fail(path: string, failure: { status?: number; body?: string; drop?: boolean }): Promise<void> {
+  async fail(path: string, failure: { status?: number; body?: unknown; drop?: boolean }): Promise<void> {
     await fetch(`${this.baseUrl}__standin/fail`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

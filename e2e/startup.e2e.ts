@@ -42,7 +42,8 @@ describe('start-up of the demo app', () => {
     ]);
 
     expect(await page.isHidden('#LoaderMask')).toBe(true);
-    expect(await page.textContent('#MainMenuTitle')).toBe('Harbour Lane Café');
+    // The demo's main-menu design record names the title.
+    expect(await page.textContent('#main-layout .menuTitleCss')).toBe('Harbour Lane Café');
     expect(await page.isHidden('#StartupProblem')).toBe(true);
 
     // The services step registered the installation of this mobile browser.

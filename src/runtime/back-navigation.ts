@@ -3,7 +3,7 @@
 // its record; the stored main-menu layout, which decides transitions and which
 // bar buttons show; and the drawer of layout 4 with its gate.
 import { SessionKey, sessionStore } from '../platform/storage';
-import { cutToFirst, dropNewest } from '../platform/ui/history';
+import { cutToFirst, dropNewest, textAfter } from '../platform/ui/history';
 import { bindTap } from '../platform/ui/tap';
 import { bindViewEvents, type ViewEvent, type ViewHandlers } from '../platform/ui/view';
 import { getApp } from './app';
@@ -43,14 +43,6 @@ function isIntegerText(text: string): boolean {
   return /^\s*-?\d+\s*$/.test(text);
 }
 
-/** The text after the first `marker`, up to `end` when given; null without the marker. */
-function textAfter(text: string, marker: string, end?: string): string | null {
-  const start = text.indexOf(marker);
-  if (start < 0) return null;
-  const rest = text.slice(start + marker.length);
-  const stop = end === undefined ? -1 : rest.indexOf(end);
-  return stop < 0 ? rest : rest.slice(0, stop);
-}
 
 interface Reopening {
   viewId: string | null;

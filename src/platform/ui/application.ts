@@ -146,7 +146,12 @@ export class Application {
       fireViewEvent(leaving, 'onHide');
     }
     target.element.classList.add('view-active');
-    target.layout()?.classList.add('layout-active');
+    // Only the layout of the view on screen frames it: a view without one shows no shared footer.
+    const layout = target.layout();
+    for (const other of this.root.querySelectorAll('[data-role="layout"].layout-active')) {
+      if (other !== layout) other.classList.remove('layout-active');
+    }
+    layout?.classList.add('layout-active');
     this.current = target;
     fireViewEvent(target, 'onShow');
     fireViewEvent(target, 'onAfterShow');

@@ -32,3 +32,16 @@ export function dropNewest(history: string[], count: number): void {
 export function cutToFirst(history: string[]): void {
   history.splice(1);
 }
+
+/**
+ * The text after the first `marker` of a route, up to `end` when given; null
+ * without the marker. Routes are read as text because their values stand
+ * unescaped: a web address keeps its own "?" and "&".
+ */
+export function textAfter(text: string, marker: string, end?: string): string | null {
+  const start = text.indexOf(marker);
+  if (start < 0) return null;
+  const rest = text.slice(start + marker.length);
+  const stop = end === undefined ? -1 : rest.indexOf(end);
+  return stop < 0 ? rest : rest.slice(0, stop);
+}

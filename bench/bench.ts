@@ -1,0 +1,130 @@
+// Measures in Chromium, against the stand-in back end on loopback:
+// - start-up: navigation start to the main menu being ready, per layout;
+// - a text page: a menu tap to its route being shown, and what 200 opens leave
+//   behind (DOM nodes, style elements, JS heap) against the first open.
+// The system's fixed pauses are taken off the times, so what remains is the
+// runtime's own work. Prints a table and writes bench/results/bench.json.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { Harness } from '../e2e/harness';
+
+const MAIN_MENU_PAUSES_MS = 2000 + 500;
+const SHEET_TICK_MS = 200;
+const OPENS = 200;
+const STARTS_PER_LAYOUT = 3;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function startUp(harness: Harness): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < STARTS_PER_LAYOUT; run += 1) {
+    const { context, page } = await harness.newPage();
+    await page.goto(harness.baseUrl);
+    await page.waitForSelector('body.main-menu-ready', { timeout: 30_000 });
+    await page.waitForSelector('#LoaderMask', { state: 'hidden' });
+    const ready = await page.evaluate(() => performance.now());
+    times.push(ready - MAIN_MENU_PAUSES_MS);
+    await context.close();
+  }
+  return times;
+}
+
+interface Footprint {
+  domNodes: number;
+  styleElements: number;
+  jsHeapBytes: number;
+}
+
+async function footprint(page: Page): Promise<Footprint> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { metrics } = await session.send('Performance.getMetrics').catch(async () => {
+    await session.send('Performance.enable');
+    return session.send('Performance.getMetrics');
+  });
+  const heap = metrics.find((metric: { name: string }) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  const counts = await page.evaluate(() => ({
+    domNodes: document.getElementsByTagName('*').length,
+    styleElements: document.querySelectorAll('style, link[rel="stylesheet"]').length,
+  }));
+  await session.detach();
+  return { ...counts, jsHeapBytes: heap };
+}
+
+async function textPages(harness: Harness): Promise<{ openMs: number[]; first: Footprint; last: Footprint }> {
+  const { context, page } = await harness.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Performance.enable');
+  await session.detach();
+  await page.goto(harness.baseUrl);
+  await page.waitForSelector('body.main-menu-ready', { timeout: 30_000 });
+  await page.waitForSelector('#LoaderMask', { state: 'hidden' });
+  const openMs: number[] = [];
+  let first: Footprint | null = null;
+  for (let open = 0; open < OPENS; open += 1) {
+    const elapsed = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          const view = document.getElementById('Text-Content-layout')!;
+          const observer = new MutationObserver(() => {
+            if (view.classList.contains('view-active') && location.hash.startsWith('#Text-Content-layout')) {
+              observer.disconnect();
+              resolve(performance.now() - start);
+            }
+          });
+          observer.observe(view, { attributes: true, attributeFilter: ['class'] });
+          (document.querySelector('[id="63560|12"]') as HTMLElement).click();
+        }),
+    );
+    openMs.push(elapsed - SHEET_TICK_MS);
+    if (open === 0) first = await footprint(page);
+    await page.click('#Text-Content-layout .backvisible');
+    await page.waitForSelector('#main-layout.view-active');
+  }
+  await page.click('[id="63560|12"]');
+  await page.waitForSelector('#Text-Content-layout.view-active');
+  const last = await footprint(page);
+  await context.close();
+  return { openMs, first: first!, last };
+}
+
+export async function runBench(): Promise<void> {
+  const results: Record<string, unknown> = { date: new Date().toISOString() };
+  const rows: string[][] = [];
+  for (const layout of [1, 2, 3, 4] as const) {
+    const harness = await Harness.start({ demoLayout: layout });
+    try {
+      const times = await startUp(harness);
+      results[`startUpLayout${layout}Ms`] = times;
+      rows.push([`start-up, layout ${layout} (median of ${STARTS_PER_LAYOUT})`, `${median(times).toFixed(0)} ms`]);
+    } finally {
+      await harness.stop();
+    }
+  }
+  const harness = await Harness.start({ demoLayout: 2 });
+  try {
+    const { openMs, first, last } = await textPages(harness);
+    results.textPageOpenMs = { median: median(openMs), first: openMs[0], max: Math.max(...openMs) };
+    results.footprintAfterFirstOpen = first;
+    results.footprintAfter200Opens = last;
+    rows.push(
+      ['text page: tap to route shown (median)', `${median(openMs).toFixed(1)} ms`],
+      ['text page: first open', `${openMs[0].toFixed(1)} ms`],
+      ['DOM nodes, first open → 200 opens', `${first.domNodes} → ${last.domNodes}`],
+      ['style elements, first open → 200 opens', `${first.styleElements} → ${last.styleElements}`],
+      ['JS heap, first open → 200 opens', `${(first.jsHeapBytes / 1e6).toFixed(2)} MB → ${(last.jsHeapBytes / 1e6).toFixed(2)} MB`],
+    );
+  } finally {
+    await harness.stop();
+  }
+  const width = Math.max(...rows.map(([name]) => name.length));
+  console.log('\nBenchmark (fixed pauses of the system taken off)\n');
+  for (const [name, value] of rows) console.log(`  ${name.padEnd(width)}  ${value}`);
+  mkdirSync('bench/results', { recursive: true });
+  writeFileSync('bench/results/bench.json', `${JSON.stringify(results, null, 2)}\n`);
+  console.log('\nwritten: bench/results/bench.json\n');
+}
