@@ -41,24 +41,17 @@ interface Footprint {
 async function footprint(page: Page): Promise<Footprint> {
   const session = await page.context().newCDPSession(page);
   await session.send('HeapProfiler.collectGarbage');
-  const { metrics } = await session.send('Performance.getMetrics').catch(async () => {
-    await session.send('Performance.enable');
-    return session.send('Performance.getMetrics');
-  });
-  const heap = metrics.find((metric: { name: string }) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
   const counts = await page.evaluate(() => ({
     domNodes: document.getElementsByTagName('*').length,
     styleElements: document.querySelectorAll('style, link[rel="stylesheet"]').length,
   }));
   await session.detach();
-  return { ...counts, jsHeapBytes: heap };
+  return { ...counts, jsHeapBytes: usedSize };
 }
 
 async function textPages(harness: Harness): Promise<{ openMs: number[]; first: Footprint; last: Footprint }> {
   const { context, page } = await harness.newPage();
-  const session = await context.newCDPSession(page);
-  await session.send('Performance.enable');
-  await session.detach();
   await page.goto(harness.baseUrl);
   await page.waitForSelector('body.main-menu-ready', { timeout: 30_000 });
   await page.waitForSelector('#LoaderMask', { state: 'hidden' });
