@@ -1,23 +1,11 @@
 import type { ConsoleMessage } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from './harness';
-
-let harness: Harness;
+import { describe, expect, it } from 'vitest';
+import { useHarness } from './use-harness';
 
 const GUID = '3f6c2a9e-8b41-4d7a-9c35-6e12b0a4d7f8';
 const ERROR_LOG = 'SystemTableZOVErrorLog';
 
-beforeAll(async () => {
-  harness = await Harness.start();
-});
-
-afterAll(async () => {
-  await harness?.stop();
-});
-
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = useHarness();
 
 type Failure = { status?: number; body?: string; drop?: boolean };
 
@@ -27,17 +15,17 @@ type Failure = { status?: number; body?: string; drop?: boolean };
  * `statuses` to the console and the page's requests have settled.
  */
 async function startWith(failures: Record<string, Failure>, statuses: string[]) {
-  for (const [path, failure] of Object.entries(failures)) await harness.fail(path, failure);
-  const { context, page } = await harness.newPage();
+  for (const [path, failure] of Object.entries(failures)) await harness().fail(path, failure);
+  const { context, page } = await harness().newPage();
   const console: string[] = [];
   const last = statuses[statuses.length - 1];
   const hookDone = page.waitForEvent('console', { predicate: (message: ConsoleMessage) => message.text() === last, timeout: 20_000 });
   page.on('console', (message) => console.push(message.text()));
-  await page.goto(harness.baseUrl);
+  await page.goto(harness().baseUrl);
   await page.waitForSelector('body.main-menu-ready', { timeout: 20_000 });
   await hookDone;
   await page.waitForLoadState('networkidle');
-  const records = (await harness.requests()).filter((request) => request.path === ERROR_LOG);
+  const records = (await harness().requests()).filter((request) => request.path === ERROR_LOG);
   await context.close();
   return { console, records };
 }
@@ -75,6 +63,6 @@ describe('the error log of a failed back-end request', () => {
     expect(console.filter((text) => /^\d+$/.test(text))).toEqual(statuses);
     expect(console).not.toContain('Error Logged');
     // The registration waits for the country, so a failed lookup sends none.
-    expect((await harness.requests()).map((request) => request.path)).not.toContain('ReportingRegisteredApps');
+    expect((await harness().requests()).map((request) => request.path)).not.toContain('ReportingRegisteredApps');
   });
 });

@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useHarness } from './use-harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await Harness.start();
-});
-
-afterAll(async () => {
-  await harness?.stop();
-});
-
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = useHarness();
 
 describe("the navigation-bar sheet's settings on the main view's bar", () => {
   it('adds the sheet once, gives the bar its gradient and the info button its glyph in the info-button font', async () => {
-    const { context, page } = await harness.newPage();
-    await page.goto(harness.baseUrl);
+    const { context, page } = await harness().newPage();
+    await page.goto(harness().baseUrl);
     await page.waitForSelector('body.main-menu-ready', { timeout: 20_000 });
     await page.waitForSelector('.infospan[data-icon-infobuttons]', { timeout: 20_000 });
 
@@ -52,7 +40,7 @@ describe("the navigation-bar sheet's settings on the main view's bar", () => {
     expect(Math.round(info.width)).toBe(26);
 
     // Nothing on the way failed: no request of the sheet or the glyphs was reported.
-    expect((await harness.requests()).filter((request) => request.path === 'SystemTableZOVErrorLog')).toEqual([]);
+    expect((await harness().requests()).filter((request) => request.path === 'SystemTableZOVErrorLog')).toEqual([]);
     await page.locator('#main-layout header').screenshot({ path: 'test-results/navigation-bar.png' });
     await page.screenshot({ path: 'test-results/navigation-bar-screen.png' });
     await context.close();

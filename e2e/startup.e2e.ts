@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useHarness } from './use-harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await Harness.start();
-});
-
-afterAll(async () => {
-  await harness?.stop();
-});
-
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = useHarness();
 
 describe('start-up of the demo app', () => {
   it('loads the configuration, lays out for 320 pixels, warms up the fonts and reaches the main menu', async () => {
-    const { context, page } = await harness.newPage({ width: 375, height: 667 });
+    const { context, page } = await harness().newPage({ width: 375, height: 667 });
     const configRequests: string[] = [];
     page.on('request', (request) => {
       if (/\/res\/(AppInfo|IconSetFileName|MainMenuItem|FontSetFileName)\.js/.test(request.url())) configRequests.push(request.url());
     });
-    await page.goto(harness.baseUrl);
+    await page.goto(harness().baseUrl);
     await page.waitForSelector('body.main-menu-ready', { timeout: 20_000 });
 
     expect(configRequests).toHaveLength(4);
@@ -47,20 +35,20 @@ describe('start-up of the demo app', () => {
     expect(await page.isHidden('#StartupProblem')).toBe(true);
 
     // The services step registered the installation of this mobile browser.
-    await expect.poll(async () => (await harness.requests()).map((request) => `${request.method} ${request.path}`)).toEqual(
+    await expect.poll(async () => (await harness().requests()).map((request) => `${request.method} ${request.path}`)).toEqual(
       expect.arrayContaining(['GET WebCheck', 'POST ReportingRegisteredApps']),
     );
-    const registration = (await harness.requests()).find((request) => request.path === 'ReportingRegisteredApps');
+    const registration = (await harness().requests()).find((request) => request.path === 'ReportingRegisteredApps');
     expect(registration?.body).toMatchObject({ subscription_Id: 4711, AppType: 1, DeviceCountry: 'GB', DevicePlatform: 'WebApp' });
     await page.screenshot({ path: 'test-results/startup-main-menu.png' });
     await context.close();
   });
 
   it('shows one clear message naming the configuration files that are missing', async () => {
-    const { context, page } = await harness.newPage();
+    const { context, page } = await harness().newPage();
     await page.route('**/res/MainMenuItem.js*', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
     await page.route('**/res/zov_AppLabels.js*', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
-    await page.goto(harness.baseUrl);
+    await page.goto(harness().baseUrl);
     await page.waitForSelector('#StartupProblem:not([hidden])', { timeout: 20_000 });
     const message = await page.textContent('#StartupProblem');
     expect(message).toContain('res/MainMenuItem.js');
@@ -76,10 +64,10 @@ describe('the address rule', () => {
     ['a route of the main screen stays', '#main-layout', '#main-layout'],
     ['a fragment of two characters stays', '#a', '#a'],
   ])('%s', async (_name, suffix, expected) => {
-    const { context, page } = await harness.newPage();
-    await page.goto(harness.baseUrl + suffix);
+    const { context, page } = await harness().newPage();
+    await page.goto(harness().baseUrl + suffix);
     await page.waitForSelector('body.main-menu-ready', { timeout: 20_000 });
-    expect(page.url()).toBe(harness.baseUrl + expected);
+    expect(page.url()).toBe(harness().baseUrl + expected);
     await context.close();
   });
 });

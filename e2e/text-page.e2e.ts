@@ -1,28 +1,17 @@
 // A text page from the main menu: its frame, its record, its page views, its
 // links, and what a failing back end leaves behind.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { Harness, settled } from './harness';
+import { settled } from './harness';
+import { useHarness } from './use-harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await Harness.start({ demoLayout: 2 });
-});
-
-afterAll(async () => {
-  await harness?.stop();
-});
-
-beforeEach(async () => {
-  await harness.reset();
-});
+const harness = useHarness({ demoLayout: 2 });
 
 const HOME_TILE = '[id="63560|12"]';
 const TEXT_VIEW = '#Text-Content-layout';
 
 async function openMenu(page: Page): Promise<void> {
-  await page.goto(harness.baseUrl);
+  await page.goto(harness().baseUrl);
   await page.waitForSelector('body.main-menu-ready', { timeout: 20_000 });
   await page.waitForSelector('#LoaderMask', { state: 'hidden' });
 }
@@ -32,11 +21,11 @@ async function openHomeTextPage(page: Page): Promise<void> {
   await page.waitForSelector(`${TEXT_VIEW}.view-active`);
 }
 
-const pageViews = async () => (await harness.requests()).filter((request) => request.path === 'ReportingPageViews');
+const pageViews = async () => (await harness().requests()).filter((request) => request.path === 'ReportingPageViews');
 
 describe('a text page', () => {
   it('shows with its header, footer and sheet on its route, and reports its page view', async () => {
-    const { context, page } = await harness.newPage();
+    const { context, page } = await harness().newPage();
     await openMenu(page);
     await openHomeTextPage(page);
 
@@ -66,7 +55,7 @@ describe('a text page', () => {
   });
 
   it('opens an outside link in the in-app web page screen, with back and forward over its pages', async () => {
-    const { context, page } = await harness.newPage();
+    const { context, page } = await harness().newPage();
     const outside = 'https://www.openstreetmap.org/search?query=Harbour%20Lane';
     await context.route('https://www.openstreetmap.org/**', (route) =>
       route.fulfill({
@@ -100,21 +89,21 @@ describe('a text page', () => {
   });
 
   it('leaves the menu usable when the record request fails', async () => {
-    await harness.fail('AppContentTextContentPageModules/63560', { status: 500, body: 'down' });
-    const { context, page } = await harness.newPage();
+    await harness().fail('AppContentTextContentPageModules/63560', { status: 500, body: 'down' });
+    const { context, page } = await harness().newPage();
     await openMenu(page);
     await page.tap(HOME_TILE);
     await page.waitForSelector('#LoaderMask', { state: 'hidden' });
     expect(await page.isVisible('#main-layout')).toBe(true);
     expect(await page.isHidden(TEXT_VIEW)).toBe(true);
-    await harness.reset();
+    await harness().reset();
     await openHomeTextPage(page);
     expect(await page.isVisible(TEXT_VIEW)).toBe(true);
     await context.close();
   });
 
   it('runs no script that a record carries', async () => {
-    await harness.fail('AppContentTextContentPageModules/63560', {
+    await harness().fail('AppContentTextContentPageModules/63560', {
       status: 200,
       body: [
         {
@@ -125,7 +114,7 @@ describe('a text page', () => {
         },
       ],
     });
-    const { context, page } = await harness.newPage();
+    const { context, page } = await harness().newPage();
     await openMenu(page);
     await openHomeTextPage(page);
     expect(await page.textContent('#safe')).toBe('Safe');
