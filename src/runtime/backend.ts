@@ -5,6 +5,7 @@
 import { getDeviceBridge } from '../platform/device/bridge';
 import { getJson, postJson, putJson } from '../platform/http';
 import { getBaseUrl, getSubscriptionId } from './config';
+import { isIntegerId } from './conversions';
 import { isPhoneGap } from './environment';
 import { DIZUZE, type ApiHelperRecord } from './util';
 
@@ -22,14 +23,6 @@ export type RecordId = number | string | null | undefined;
 /** Calls back with the parsed answer, or with the getter's failure value. */
 export type Getter<A> = (id: RecordId, callback: (answer: A) => void) => void;
 
-const DECIMAL_INTEGER = /^-?\d+$/;
-
-// Ids come from routes, push payloads and the session store; only an integer
-// may become part of a request path, or a crafted id could reach another resource.
-function isIntegerId(id: RecordId): id is number | string {
-  if (typeof id === 'number') return Number.isSafeInteger(id);
-  return typeof id === 'string' && DECIMAL_INTEGER.test(id);
-}
 
 /**
  * A getter of base address + resourcePath + "/" + id, e.g.

@@ -177,9 +177,11 @@ export type AppSettingName = keyof AppSettingValues;
 export interface RuntimeSettings {
   /** The maker's web site that the info screen's banner opens. */
   makerWebsiteUrl: string;
+  /** The Android sender id (a digit string) of the app's push-service project; empty: the phone shell's own push configuration decides. */
+  pushSenderId: string;
 }
 
-const DEFAULT_SETTINGS: RuntimeSettings = { makerWebsiteUrl: 'https://www.quillora.com' };
+const DEFAULT_SETTINGS: RuntimeSettings = { makerWebsiteUrl: 'https://www.quillora.com', pushSenderId: '' };
 
 /** Relative to the page, so a stand-in back end under the page's own host answers without a setting. */
 const DEFAULT_BASE_URL = 'api/';
@@ -264,9 +266,16 @@ export function getSubscriptionId(): number | null {
   return id;
 }
 
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
 export function getSettings(): RuntimeSettings {
-  const url = record<{ makerWebsiteUrl?: unknown }>('AppSettings')?.makerWebsiteUrl;
-  return { makerWebsiteUrl: typeof url === 'string' && url !== '' ? url : DEFAULT_SETTINGS.makerWebsiteUrl };
+  const settings = record<{ [K in keyof RuntimeSettings]?: unknown }>('AppSettings');
+  return {
+    makerWebsiteUrl: textOr(settings?.makerWebsiteUrl, DEFAULT_SETTINGS.makerWebsiteUrl),
+    pushSenderId: textOr(settings?.pushSenderId, DEFAULT_SETTINGS.pushSenderId),
+  };
 }
 
 /** The back end's base address, ending in "/"; resource paths are appended directly. */

@@ -117,3 +117,14 @@ export function getDocHeight(doc: Document = document): number {
     root.clientHeight,
   );
 }
+
+/**
+ * An id that may become part of a request path, a stored navigation or a
+ * screen's Init: a safe integer, or its decimal text. Ids reach the app from
+ * routes, push payloads, stored values and a headless browser, so anything
+ * else is refused where it enters.
+ */
+export function isIntegerId(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isSafeInteger(value);
+  return typeof value === 'string' && /^-?\d+$/.test(value);
+}

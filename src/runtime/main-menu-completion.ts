@@ -14,7 +14,7 @@ import { TabStrip } from '../platform/ui/tab-strip';
 import { bindTap, runTap } from '../platform/ui/tap';
 import { getApp } from './app';
 import { getMainMenuCurrentLayoutId, getMainMenuLayoutId, RemoveLastRecordFromHistory } from './back-navigation';
-import { getDocHeight } from './conversions';
+import { getDocHeight, isIntegerId } from './conversions';
 import { fitToRow } from './ellipsis';
 import { logException } from './error-log';
 import { callPhantomForHello, callPhantomForOK, type HeadlessGreeting } from './headless';
@@ -22,7 +22,9 @@ import { isScrolling, keycount, SetMenuItemSectionPadding } from './main-menu-la
 import { sizeRows } from './module-frame/rows';
 import { UpdateNavigationBarUiByOs } from './navigation-bar';
 import { AppNavigator } from './navigator';
-import { screenKey, viewModel } from './screens';
+import { hasRoute, screenKey, viewModel } from './screens';
+
+export { hasRoute };
 import { hideLoader, setCurrentIdToSession } from './util';
 
 const MODULE_NAME = 'Main Menu';
@@ -128,11 +130,6 @@ export function itemTargetOf(elementId: string): ItemTarget | null {
   return { recordId: elementId.slice(0, bar), moduleId: elementId.slice(bar + 1) };
 }
 
-export function hasRoute(moduleId: unknown): boolean {
-  const key = screenKey(moduleId);
-  return key !== null && viewModel[key] !== undefined;
-}
-
 function isSubMenu(moduleId: unknown): boolean {
   return screenKey(moduleId) === String(SUB_MENU);
 }
@@ -230,11 +227,6 @@ export interface FirstScreenDecision {
   screen: FirstScreen;
 }
 
-function isInteger(value: unknown): value is number | string {
-  if (typeof value === 'number') return Number.isSafeInteger(value);
-  return typeof value === 'string' && /^-?\d+$/.test(value);
-}
-
 /** The screen a notification that started the app left under "NotificationNavigationData". */
 export function pushScreen(stored: string): FirstScreen {
   let value: unknown;
@@ -244,8 +236,8 @@ export function pushScreen(stored: string): FirstScreen {
     return { kind: 'stay', refused: `push navigation is not JSON: ${stored}` };
   }
   const { ModuleId, ActivationId } = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
-  if (!isInteger(ModuleId) || !hasRoute(ModuleId)) return { kind: 'stay', refused: `push navigation to a module without a screen: ${stored}` };
-  if (!isInteger(ActivationId)) return { kind: 'stay', refused: `push navigation with an id that is not an integer: ${stored}` };
+  if (!isIntegerId(ModuleId) || !hasRoute(ModuleId)) return { kind: 'stay', refused: `push navigation to a module without a screen: ${stored}` };
+  if (!isIntegerId(ActivationId)) return { kind: 'stay', refused: `push navigation with an id that is not an integer: ${stored}` };
   return { kind: 'open', moduleId: ModuleId, id: ActivationId, childOf: '', trimHistory: false };
 }
 
@@ -270,11 +262,11 @@ export function restoreScreen(route: unknown): FirstScreen {
   const refuse = (reason: string): FirstScreen => ({ kind: 'stay', refused: `restore of ${route} not followed: ${reason}` });
 
   if (!SCREEN_ROUTES.has(view.startsWith('#') ? view : `#${view}`)) return refuse('not a screen of the app');
-  if (viewId === null || !isInteger(viewId) || !hasRoute(viewId)) return refuse('ViewId is not a screen id');
+  if (viewId === null || !isIntegerId(viewId) || !hasRoute(viewId)) return refuse('ViewId is not a screen id');
   // The info screen's route carries an empty Id: its Init reads none.
-  if (!isInteger(id) && !(id === '' && Number(viewId) === INFO_SCREEN)) return refuse('Id is not an integer');
-  if (childOf !== '' && !isInteger(childOf)) return refuse('ChildOfId is not an integer');
-  if (detail !== undefined && !isInteger(detail)) return refuse('DetailViewID is not an integer');
+  if (!isIntegerId(id) && !(id === '' && Number(viewId) === INFO_SCREEN)) return refuse('Id is not an integer');
+  if (childOf !== '' && !isIntegerId(childOf)) return refuse('ChildOfId is not an integer');
+  if (detail !== undefined && !isIntegerId(detail)) return refuse('DetailViewID is not an integer');
   return { kind: 'open', moduleId: viewId, id, childOf, ...(detail === undefined ? {} : { detail }), trimHistory: true };
 }
 

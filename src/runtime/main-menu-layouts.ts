@@ -405,7 +405,7 @@ function buildLayout1(items: MenuItem[]): void {
   showFooter(TAB_FOOTER_PX);
 }
 
-function buildTile(item: MenuItem, shape: GridShape): HTMLElement {
+export function buildTile(item: MenuItem, shape: GridShape): HTMLElement {
   const design = tileDesign(item, shape);
   const iconInner = element('div', ['icondivInner'], design.iconInner);
   iconInner.appendChild(glyphElement([], glyphOf(item.MenuIcon)));
@@ -481,7 +481,7 @@ export function createMainMenuIcons(
   }
 }
 
-function outerSize(element: HTMLElement): { height: number; width: number } {
+export function outerSize(element: HTMLElement): { height: number; width: number } {
   const style = getComputedStyle(element);
   const margin = (side: string) => Number.parseFloat(style.getPropertyValue(`margin-${side}`)) || 0;
   return {

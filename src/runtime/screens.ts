@@ -205,3 +205,9 @@ export function screenObjectFor(id: unknown): ScreenObject | undefined {
   const name = key === null ? undefined : (screenObjectNames as Record<string, ScreenObjectName>)[key];
   return name ? screenObjects.get(name) : undefined;
 }
+
+/** True when the screen id has a route in `viewModel`. */
+export function hasRoute(screenId: unknown): boolean {
+  const key = screenKey(screenId);
+  return key !== null && viewModel[key] !== undefined;
+}

@@ -17,6 +17,7 @@ import { getOnLoadDocumentError } from './error-log';
 import { isInSlimer, receiveMessage } from './headless';
 import { MainMenuView } from './main-menu';
 import { UpdateNavigationBarUiByOs } from './navigation-bar';
+import { installPushRegistration } from './push/push';
 import { registerAppForReporting } from './reporting';
 import { onPauseYouTubeView } from './screen-helpers';
 import { appendIconSpecificCssFiles, updateNavigationBarSettings } from './styles';
@@ -223,6 +224,8 @@ export function startApp(options: StartOptions = {}): void {
   declareViews();
   DeviceModeHeight.PortraitHeight = getDocHeight();
   whenDocumentReady(() => onDocumentReady(bridge));
+  // The push registration's own device-ready listener comes after the start-up's.
+  whenDocumentReady(() => installPushRegistration(bridge));
   confirmScriptload(scriptsName, () => {
     const app = new Application(document.body, {
       skin: 'flat',

@@ -1,0 +1,296 @@
+// Push registration and notifications over the fake device bridge: what the
+// user sees (dialogs, alert, sound, badge), which screen opens, what the
+// device-id store is handed and what the local store keeps.
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { setDeviceBridge } from '../../platform/device/bridge';
+import { createFakeBridge, type FakeBridge } from '../../platform/device/fake';
+import type { PushMessage } from '../../platform/device/bridge';
+import { pushScreen } from '../main-menu-completion';
+import { registerScreenObject } from '../screens';
+import { usePushDeviceIdStore, type DeviceIdRecord } from './device-id-store';
+import { installPushRegistration, Zov_PushNotification } from './push';
+
+const logged = vi.hoisted(() => ({ logException: vi.fn() }));
+vi.mock('../error-log', () => ({ logException: logged.logException }));
+
+const NOW = new Date('2024-05-01T10:00:00Z');
+const TITLE = 'News from Harbour Lane Café';
+const PENDING = 'NotificationNavigationData';
+const IOS_OPTIONS = { badge: true, sound: true, alert: true };
+const TEXT_PAGE = { ModuleId: 12, ActivationId: 63560 };
+
+type Init = Mock<(...args: unknown[]) => void>;
+type StoreAnswer = 'accept' | 'refuse' | 'throw';
+
+let bridge: FakeBridge;
+let textPage: Init;
+let subMenu: Init;
+let storeCalls: { operation: string; record: DeviceIdRecord }[];
+let storeAnswer: StoreAnswer;
+
+const page = window as unknown as Record<string, unknown>;
+
+function storeOperation(operation: string) {
+  return (record: DeviceIdRecord): Promise<unknown> => {
+    storeCalls.push({ operation, record });
+    if (storeAnswer === 'throw') throw new Error('store broke');
+    return storeAnswer === 'accept' ? Promise.resolve(true) : Promise.reject(new Error('refused'));
+  };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+function registerAs(platform: string | null): void {
+  bridge.settings.deviceInfo.platform = platform;
+  Zov_PushNotification.RegisterForPush();
+}
+
+function opened(): unknown[][] {
+  return [...textPage.mock.calls.map((args) => ['TextContentView', ...args]), ...subMenu.mock.calls.map((args) => ['SubMenuView', ...args])];
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  logged.logException.mockClear();
+  // Refusals and navigation faults also go to the console while building an app.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  bridge = createFakeBridge();
+  setDeviceBridge(bridge);
+  textPage = vi.fn();
+  subMenu = vi.fn();
+  registerScreenObject('TextContentView', { Init: textPage });
+  registerScreenObject('SubMenuView', { Init: subMenu });
+  storeCalls = [];
+  storeAnswer = 'accept';
+  usePushDeviceIdStore({ AddAndroidDeviceId: storeOperation('AddAndroidDeviceId'), AddAppleDeviceId: storeOperation('AddAppleDeviceId') });
+  page.appLabels = { str_Confirm_Notification: 'News from Harbour Lane Caf&eacute;' };
+  page.Subscription_Id = 4711;
+  page.AppSettings = { pushSenderId: '123456789012' };
+});
+
+afterEach(() => {
+  usePushDeviceIdStore(null);
+  setDeviceBridge(null);
+  delete page.appLabels;
+  delete page.Subscription_Id;
+  delete page.AppSettings;
+  localStorage.clear();
+  vi.useRealTimers();
+});
+
+describe('registration', () => {
+  it.each([
+    ['Android', { pushSenderId: '123456789012' }, [{ senderId: '123456789012' }]],
+    ['android', undefined, [{}]],
+    ['Android', { pushSenderId: '' }, [{}]],
+    ['iOS', { pushSenderId: '123456789012' }, [IOS_OPTIONS]],
+    [null, undefined, [IOS_OPTIONS]],
+    ['Win32NT', undefined, []],
+  ])('platform %s with settings %j registers with %j', (platform, settings, registrations) => {
+    page.AppSettings = settings;
+    registerAs(platform);
+    expect(bridge.calls.pushRegistrations).toEqual(registrations);
+  });
+
+  it('waits for the device and registers after the start-up’s own device-ready step', () => {
+    const order: string[] = [];
+    bridge.onReady(() => order.push('start-up'));
+    installPushRegistration(bridge);
+    bridge.onReady(() => order.push(`registered ${bridge.calls.pushRegistrations.length}`));
+    expect(bridge.calls.pushRegistrations).toHaveLength(0);
+
+    bridge.fireReady();
+    expect(order).toEqual(['start-up', 'registered 1']);
+    expect(bridge.calls.pushRegistrations).toEqual([{ senderId: '123456789012' }]);
+  });
+
+  it('registers for nothing in a browser', () => {
+    installPushRegistration({ ...bridge, kind: 'browser' });
+    bridge.fireReady();
+    expect(bridge.calls.pushRegistrations).toHaveLength(0);
+  });
+
+  it.each(['Android', 'iOS'])('ignores registration errors on %s', async (platform) => {
+    registerAs(platform);
+    bridge.failPush('SERVICE_NOT_AVAILABLE');
+    await settle();
+    expect([bridge.calls.alerts, bridge.calls.confirms, storeCalls, logged.logException.mock.calls]).toEqual([[], [], [], []]);
+  });
+});
+
+describe('device id', () => {
+  const cases: [string, { kept: string | null; newId: string; answer: StoreAnswer }, { old: string | null } | null, string | null, string | null][] = [
+    ['a first registration is passed on and kept', { kept: null, newId: 'id-1', answer: 'accept' }, { old: null }, 'id-1', String(NOW.getTime())],
+    ['the kept id again is not passed on', { kept: 'id-1', newId: 'id-1', answer: 'accept' }, null, 'id-1', '111'],
+    ['a changed id is passed on with the old one', { kept: 'id-1', newId: 'id-2', answer: 'accept' }, { old: 'id-1' }, 'id-2', String(NOW.getTime())],
+    ['a refused id clears both keys', { kept: 'id-1', newId: 'id-2', answer: 'refuse' }, { old: 'id-1' }, null, null],
+    ['a store that throws clears both keys', { kept: 'id-1', newId: 'id-2', answer: 'throw' }, { old: 'id-1' }, null, null],
+  ];
+
+  describe.each([
+    ['Android', 'AddAndroidDeviceId'],
+    ['iOS', 'AddAppleDeviceId'],
+  ])('on %s', (platform, operation) => {
+    it.each(cases)('%s', async (_case, given, call, deviceId, lastRegister) => {
+      if (given.kept !== null) {
+        localStorage.setItem('DEVICEID', given.kept);
+        localStorage.setItem('LAST_REGISTER', '111');
+      }
+      storeAnswer = given.answer;
+      registerAs(platform);
+      bridge.registerPushToken(given.newId);
+      await settle();
+
+      expect(storeCalls).toEqual(call ? [{ operation, record: { Subscription_Id: 4711, OldDeviceID: call.old, NewDeviceID: given.newId } }] : []);
+      if (call) expect(Object.keys(storeCalls[0].record)).toEqual(['Subscription_Id', 'OldDeviceID', 'NewDeviceID']);
+      expect(localStorage.getItem('DEVICEID')).toBe(deviceId);
+      expect(localStorage.getItem('LAST_REGISTER')).toBe(lastRegister);
+    });
+  });
+
+  it('passes an id again as a first one at the start after a refusal', async () => {
+    registerAs('Android');
+    storeAnswer = 'refuse';
+    bridge.registerPushToken('id-1');
+    await settle();
+    storeAnswer = 'accept';
+    bridge.registerPushToken('id-1');
+    await settle();
+    expect(storeCalls.map((call) => call.record.OldDeviceID)).toEqual([null, null]);
+    expect(localStorage.getItem('DEVICEID')).toBe('id-1');
+  });
+
+  it('passes no empty Android registration id on', async () => {
+    registerAs('Android');
+    bridge.registerPushToken('');
+    await settle();
+    expect(storeCalls).toEqual([]);
+  });
+});
+
+describe('Android notifications', () => {
+  const confirm = (message: string) => [{ message, title: TITLE, buttonLabels: ['OK', 'Cancel'] }];
+  it.each<[string, Partial<PushMessage>, number | null, unknown[], unknown[][], string | null]>([
+    ['in the foreground, confirmed', { foreground: true, message: 'Fresh scones', payload: TEXT_PAGE }, 1, confirm('Fresh scones'), [['TextContentView', 63560, '']], null],
+    ['in the foreground, declined', { foreground: true, message: 'Fresh scones', payload: TEXT_PAGE }, 2, confirm('Fresh scones'), [], null],
+    ['in the foreground, dismissed', { foreground: true, message: 'Fresh scones', payload: TEXT_PAGE }, 0, confirm('Fresh scones'), [], null],
+    ['in the background', { payload: TEXT_PAGE }, null, [], [['TextContentView', 63560, '']], null],
+    ['of a sub menu, in the background', { payload: { ModuleId: 0, ActivationId: 7 } }, null, [], [['SubMenuView', 7, '']], null],
+    ['with ids as text, in the background', { payload: { ModuleId: '12', ActivationId: '63560' } }, null, [], [['TextContentView', '63560', '']], null],
+    ['that started the app', { coldstart: true, payload: TEXT_PAGE }, null, [], [], '{"ModuleId":12,"ActivationId":63560}'],
+    ['with ids as text, that started the app', { coldstart: true, payload: { ModuleId: '12', ActivationId: '63560' } }, null, [], [], '{"ModuleId":"12","ActivationId":"63560"}'],
+  ])('a message %s', async (_case, message, answer, confirms, screens, pending) => {
+    registerAs('Android');
+    bridge.deliverPush(message);
+    if (answer !== null) bridge.answerConfirm(answer);
+    await settle();
+    expect(bridge.calls.confirms).toEqual(confirms);
+    expect(opened()).toEqual(screens);
+    expect(localStorage.getItem(PENDING)).toBe(pending);
+  });
+
+  it('leaves a notification that started the app as the main menu will carry it out', () => {
+    registerAs('Android');
+    bridge.deliverPush({ coldstart: true, payload: { ModuleId: 12, ActivationId: 63560, title: 'ignored' } });
+    expect(pushScreen(localStorage.getItem(PENDING) ?? '')).toEqual({ kind: 'open', moduleId: 12, id: 63560, childOf: '', trimHistory: false });
+  });
+
+  it('reports a module that has a route but no screen and stays where it is', () => {
+    registerAs('Android');
+    expect(() => bridge.deliverPush({ payload: { ModuleId: 9, ActivationId: 5 } })).not.toThrow();
+    expect(opened()).toEqual([]);
+    expect(logged.logException).toHaveBeenCalledWith('Push Notification', 'Navigate', 'No screen for module id 9');
+  });
+});
+
+describe('payloads that are not followed', () => {
+  const hostile: [string, Record<string, unknown>][] = [
+    ['a module id that is not a number', { ModuleId: 'abc', ActivationId: 1 }],
+    ['a fractional module id', { ModuleId: 12.5, ActivationId: 1 }],
+    ['a module id with more after it', { ModuleId: '12;alert(1)', ActivationId: 1 }],
+    ['a module id without a route', { ModuleId: 9999, ActivationId: 1 }],
+    ['a module id naming a table member', { ModuleId: '__proto__', ActivationId: 1 }],
+    ['no activation id', { ModuleId: 12 }],
+    ['an activation id with a route after it', { ModuleId: 12, ActivationId: '63560&ViewId=0' }],
+    ['an object as activation id', { ModuleId: 12, ActivationId: { valueOf: () => 1 } }],
+    ['an activation id beyond safe integers', { ModuleId: 12, ActivationId: 1e21 }],
+  ];
+  const deliveries: [string, Partial<PushMessage>, number | null][] = [
+    ['in the background', {}, null],
+    ['at a cold start', { coldstart: true }, null],
+    ['in the foreground, confirmed', { foreground: true, message: 'Hello' }, 1],
+  ];
+
+  describe.each(deliveries)('%s', (_delivery, delivery, answer) => {
+    it.each(hostile)('with %s: nothing opens, nothing is stored, the refusal is reported', async (_case, payload) => {
+      localStorage.setItem(PENDING, 'pending before');
+      registerAs('Android');
+      bridge.deliverPush({ ...delivery, payload });
+      if (answer !== null) bridge.answerConfirm(answer);
+      await settle();
+      // The user cannot tell a payload apart, so the foreground still asks.
+      expect(bridge.calls.confirms).toHaveLength(answer === null ? 0 : 1);
+      expect(opened()).toEqual([]);
+      expect(localStorage.getItem(PENDING)).toBe('pending before');
+      expect(logged.logException).toHaveBeenCalledWith('Push Notification', 'openNotification', expect.stringContaining('not followed'));
+    });
+
+    it('without a module id: nothing opens and nothing is reported', async () => {
+      registerAs('Android');
+      bridge.deliverPush({ ...delivery, payload: { ActivationId: 1 } });
+      if (answer !== null) bridge.answerConfirm(answer);
+      await settle();
+      expect([opened(), localStorage.getItem(PENDING), logged.logException.mock.calls]).toEqual([[], null, []]);
+    });
+  });
+});
+
+describe('iOS notifications', () => {
+  const alert = (message: string) => [{ message, title: 'Alert', buttonLabel: 'OK' }];
+  const everything: Partial<PushMessage> = { message: 'Jazz tonight', sound: 'bell.caf', badge: 3, payload: TEXT_PAGE };
+  it.each<[string, Partial<PushMessage>, number | null, { confirms: number; alerts: unknown[]; audio: string[]; badges: number[]; screens: unknown[][] }]>([
+    ['in the foreground, confirmed', { ...everything, foreground: true }, 1, { confirms: 1, alerts: [], audio: [], badges: [], screens: [['TextContentView', 63560, '']] }],
+    ['in the foreground, declined', { ...everything, foreground: true }, 2, { confirms: 1, alerts: [], audio: [], badges: [], screens: [] }],
+    ['in the background', everything, null, { confirms: 0, alerts: alert('Jazz tonight'), audio: ['bell.caf'], badges: [3], screens: [] }],
+    ['that started the app', { ...everything, coldstart: true }, null, { confirms: 0, alerts: alert('Jazz tonight'), audio: ['bell.caf'], badges: [3], screens: [] }],
+    ['with a badge only', { badge: '5', payload: TEXT_PAGE }, null, { confirms: 0, alerts: [], audio: [], badges: [5], screens: [] }],
+    ['with a badge that is no count', { badge: 'many' }, null, { confirms: 0, alerts: [], audio: [], badges: [], screens: [] }],
+    ['with nothing to show', {}, null, { confirms: 0, alerts: [], audio: [], badges: [], screens: [] }],
+  ])('a notification %s', async (_case, message, answer, expected) => {
+    registerAs('iOS');
+    bridge.deliverPush(message);
+    if (answer !== null) bridge.answerConfirm(answer);
+    await settle();
+    expect({
+      confirms: bridge.calls.confirms.length,
+      alerts: bridge.calls.alerts,
+      audio: bridge.calls.playedAudio,
+      badges: bridge.calls.badges,
+      screens: opened(),
+    }).toEqual(expected);
+    expect(localStorage.getItem(PENDING)).toBeNull();
+  });
+
+  it('asks with the alert as text and the confirmation label as title', () => {
+    registerAs('iOS');
+    bridge.deliverPush({ ...everything, foreground: true });
+    expect(bridge.calls.confirms).toEqual([{ message: 'Jazz tonight', title: TITLE, buttonLabels: ['OK', 'Cancel'] }]);
+  });
+});
+
+describe('the handlers under their system names', () => {
+  it('take the plug-in’s own event records', async () => {
+    Zov_PushNotification.onNotificationGCM({ event: 'registered', regid: 'gcm-id' });
+    Zov_PushNotification.onNotificationGCM({ event: 'message', payload: TEXT_PAGE });
+    Zov_PushNotification.onNotificationGCM({ event: 'error' });
+    Zov_PushNotification.onNotificationAPN({ foreground: false, badge: 2 });
+    await settle();
+    expect(storeCalls.map((call) => [call.operation, call.record.NewDeviceID])).toEqual([['AddAndroidDeviceId', 'gcm-id']]);
+    expect(opened()).toEqual([['TextContentView', 63560, '']]);
+    expect(bridge.calls.badges).toEqual([2]);
+  });
+});
