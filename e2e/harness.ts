@@ -41,6 +41,13 @@ async function withDemoLayout<T>(layout: number | undefined, start: () => Promis
   }
 }
 
+/** Opens the app and waits until its main menu is complete and the loader gone. */
+export async function openMenu(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.waitForSelector('body.main-menu-ready', { timeout: 20_000 });
+  await page.waitForSelector('#LoaderMask', { state: 'hidden' });
+}
+
 /** Waits until no view is sliding out, so that a screenshot shows the screen as it rests. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.view-leaving, .view-enter-from-right, .view-enter-from-left'));

@@ -2,7 +2,7 @@
 // links, and what a failing back end leaves behind.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { settled } from './harness';
+import { openMenu, settled } from './harness';
 import { useHarness } from './use-harness';
 
 const harness = useHarness({ demoLayout: 2 });
@@ -10,11 +10,6 @@ const harness = useHarness({ demoLayout: 2 });
 const HOME_TILE = '[id="63560|12"]';
 const TEXT_VIEW = '#Text-Content-layout';
 
-async function openMenu(page: Page): Promise<void> {
-  await page.goto(harness().baseUrl);
-  await page.waitForSelector('body.main-menu-ready', { timeout: 20_000 });
-  await page.waitForSelector('#LoaderMask', { state: 'hidden' });
-}
 
 async function openHomeTextPage(page: Page): Promise<void> {
   await page.tap(HOME_TILE);
@@ -26,7 +21,7 @@ const pageViews = async () => (await harness().requests()).filter((request) => r
 describe('a text page', () => {
   it('shows with its header, footer and sheet on its route, and reports its page view', async () => {
     const { context, page } = await harness().newPage();
-    await openMenu(page);
+    await openMenu(page, harness().baseUrl);
     await openHomeTextPage(page);
 
     expect(new URL(page.url()).hash).toBe('#Text-Content-layout?Id=63560&ViewId=12');
@@ -65,7 +60,7 @@ describe('a text page', () => {
           : '<h1>Harbour map</h1><a id="next" href="https://www.openstreetmap.org/second">next</a>',
       }),
     );
-    await openMenu(page);
+    await openMenu(page, harness().baseUrl);
     await openHomeTextPage(page);
     await page.tap(`.ClickToAnchor[data-href="${outside}"]`);
     await page.waitForSelector('#RssFeedWebsiteView-layout.view-active');
@@ -91,7 +86,7 @@ describe('a text page', () => {
   it('leaves the menu usable when the record request fails', async () => {
     await harness().fail('AppContentTextContentPageModules/63560', { status: 500, body: 'down' });
     const { context, page } = await harness().newPage();
-    await openMenu(page);
+    await openMenu(page, harness().baseUrl);
     await page.tap(HOME_TILE);
     await page.waitForSelector('#LoaderMask', { state: 'hidden' });
     expect(await page.isVisible('#main-layout')).toBe(true);
@@ -115,7 +110,7 @@ describe('a text page', () => {
       ],
     });
     const { context, page } = await harness().newPage();
-    await openMenu(page);
+    await openMenu(page, harness().baseUrl);
     await openHomeTextPage(page);
     expect(await page.textContent('#safe')).toBe('Safe');
     await page.click(`${TEXT_VIEW} .contentTextContentCss a`).catch(() => undefined);

@@ -3,6 +3,7 @@
 // The back end's request object joins DIZUZE as its module loads.
 import './runtime/backend';
 import './runtime/web-page/web-page';
+import './runtime/info/info';
 import './modules/info/text-content/text-content';
 import { installGlobalErrorReporter } from './runtime/error-log';
 import { startApp } from './runtime/startup';

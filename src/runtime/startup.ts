@@ -106,8 +106,10 @@ export function onDeviceReady(bridge: DeviceBridge): void {
   deviceReady.resolve();
   const banner = document.getElementById('bannerImgAnchor');
   banner?.addEventListener('click', (event) => {
+    // On a phone the maker's site opens in the system browser; a desktop browser follows the banner's own link.
+    if (!getApp()?.os.mobile) return;
     event.preventDefault();
-    if (getApp()?.os.mobile) bridge.openSystemBrowser(getSettings().makerWebsiteUrl, { showLocation: true });
+    bridge.openSystemBrowser(getSettings().makerWebsiteUrl, { showLocation: true });
   });
   DeviceModeHeight.PortraitHeight = getDocHeight();
 }
