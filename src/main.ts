@@ -5,6 +5,12 @@ import './runtime/backend';
 import './runtime/web-page/web-page';
 import './runtime/info/info';
 import './modules/info/text-content/text-content';
+import './modules/info/contact-details/contact-details';
+import './modules/info/opening-hours/opening-hours';
+import './modules/info/about/about';
+import './modules/info/click-to-call/click-to-call';
+import './modules/info/image-content/image-content';
+import './runtime/sub-menu/sub-menu';
 import { installGlobalErrorReporter } from './runtime/error-log';
 import { startApp } from './runtime/startup';
 

@@ -3,6 +3,7 @@ import { Application } from '../platform/ui/application';
 import { runTap } from '../platform/ui/tap';
 import { setApp } from './app';
 import {
+  applyBarRulesAfterShow,
   bindNavigationBarButtons,
   getMainMenuCurrentLayoutId,
   getMainMenuLayoutId,
@@ -226,6 +227,28 @@ describe('bar rules', () => {
     HideFirstViewBackButton(childOf);
     expect(displays('.backvisible')).toEqual(Array(count).fill(inSubMenu ? 'inline-block' : 'none'));
     expect(displays('.visibledrawer')).toEqual(Array(count).fill(inSubMenu ? 'flex' : 'none'));
+  });
+});
+
+describe('the bar step after show', () => {
+  const displays = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].map((button) => button.style.display);
+
+  it.each<[string, string | null, string, 1 | 4 | null, string, string]>([
+    ['layout 4 from the drawer', '4', '', 4, 'none', 'inline-block'],
+    ['layout 4 inside a sub menu', '4', '5', 4, 'inline-block', 'none'],
+    ['layout 1 from the tab strip', '1', '', 1, 'none', 'none'],
+    ['layout 1 inside a sub menu', '1', '5', 1, 'inline-block', 'flex'],
+    ['layout 2', '2', '5', null, 'flex', 'flex'],
+    ['no layout stored', null, '', null, 'flex', 'flex'],
+  ])('%s', (_name, stored, childOf, ruleRun, back, drawer) => {
+    if (stored !== null) sessionStorage.setItem('MainMenuLayoutID', stored);
+    document.body.classList.add('drawerOpenClass');
+    document.querySelectorAll<HTMLElement>('.backvisible, .visibledrawer').forEach((button) => (button.style.display = 'flex'));
+    expect(applyBarRulesAfterShow(childOf)).toBe(ruleRun);
+    expect(new Set(displays('.backvisible'))).toEqual(new Set([back]));
+    expect(new Set(displays('.visibledrawer'))).toEqual(new Set([drawer]));
+    // Only layout 4 ends the drawer's open look.
+    expect(document.body.classList.contains('drawerOpenClass')).toBe(ruleRun !== 4);
   });
 });
 

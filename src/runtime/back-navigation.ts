@@ -148,6 +148,24 @@ function drawerGate(): HTMLInputElement | null {
   return document.getElementById('enableDrawer') as HTMLInputElement | null;
 }
 
+/**
+ * The bar step every screen runs after it shows: in layout 4 the drawer's look
+ * ends and the drawer or back buttons show; in layout 1 the back buttons show
+ * inside a sub menu; layouts 2 and 3 keep the bar. Returns the layout whose rule ran.
+ */
+export function applyBarRulesAfterShow(childOf: unknown): 1 | 4 | null {
+  if (getMainMenuLayoutId() === DRAWER_LAYOUT) {
+    onHideDrawer();
+    showHideNavigatioBarButtons(childOf);
+    return 4;
+  }
+  if (getMainMenuCurrentLayoutId() === 1) {
+    HideFirstViewBackButton(childOf);
+    return 1;
+  }
+  return null;
+}
+
 export function BtnDrawer(): void {
   const gate = drawerGate();
   if (gate) gate.value = '1';

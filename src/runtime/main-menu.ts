@@ -53,7 +53,7 @@ export function skeletonOf(record: MainMenuDesignRecord): SkeletonKind | null {
   return null;
 }
 
-function part(tag: string, id: string, classes: string[], percent?: number): HTMLElement {
+export function part(tag: string, id: string, classes: string[], percent?: number): HTMLElement {
   const node = document.createElement(tag);
   node.id = id;
   if (classes.length) node.classList.add(...classes);
@@ -64,7 +64,7 @@ function part(tag: string, id: string, classes: string[], percent?: number): HTM
   return node;
 }
 
-function withChild(parent: HTMLElement, child: HTMLElement): HTMLElement {
+export function withChild(parent: HTMLElement, child: HTMLElement): HTMLElement {
   parent.appendChild(child);
   return parent;
 }

@@ -40,7 +40,8 @@ export function contentImageAddress(fileName: string | null | undefined): string
   return `${getSetting('ftpContentImageURL') ?? ''}${fileName ?? ''}`;
 }
 
-function cssUrl(address: string): string {
+/** A CSS url() of an address, quoted so that no record value can end it. */
+export function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 

@@ -11,15 +11,9 @@ vi.mock('../conversions', async (original) => ({
   ...(await original<typeof import('../conversions')>()),
   getDocHeight: () => 600,
 }));
-vi.mock('../back-navigation', () => ({
-  getMainMenuLayoutId: vi.fn(() => 1),
-  getMainMenuCurrentLayoutId: vi.fn(() => undefined),
-  onHideDrawer: vi.fn(),
-  showHideNavigatioBarButtons: vi.fn(),
-  HideFirstViewBackButton: vi.fn(),
-}));
+vi.mock('../back-navigation', () => ({ applyBarRulesAfterShow: vi.fn(() => null) }));
 
-import { getMainMenuCurrentLayoutId, getMainMenuLayoutId, HideFirstViewBackButton, onHideDrawer, showHideNavigatioBarButtons } from '../back-navigation';
+import { applyBarRulesAfterShow } from '../back-navigation';
 import { logException } from '../error-log';
 import { callPhantomForOK } from '../headless';
 import { NavigateToView } from '../navigator';
@@ -177,19 +171,8 @@ describe('the module screen frame', () => {
     expect(saveModuleSessionEndData).toHaveBeenCalledWith(41);
   });
 
-  it.each([
-    ['layout 4', 4, undefined, ['onHideDrawer', 'showHideNavigatioBarButtons 5']],
-    ['layout 1', 1, 1, ['HideFirstViewBackButton 5']],
-    ['layout 2', 2, 2, []],
-    ['no layout stored', 1, undefined, []],
-  ])('sets the bar after show in %s', async (_name, layout, current, calls) => {
-    vi.mocked(getMainMenuLayoutId).mockReturnValue(layout);
-    vi.mocked(getMainMenuCurrentLayoutId).mockReturnValue(current);
-    const seen: string[] = [];
-    vi.mocked(onHideDrawer).mockImplementation(() => void seen.push('onHideDrawer'));
-    vi.mocked(showHideNavigatioBarButtons).mockImplementation((childOf) => void seen.push(`showHideNavigatioBarButtons ${childOf}`));
-    vi.mocked(HideFirstViewBackButton).mockImplementation((childOf) => void seen.push(`HideFirstViewBackButton ${childOf}`));
+  it('runs the bar rules after show with the route\'s parent id', () => {
     screen.screenObject.onAfterShow!({ view: { params: { ChildOfId: '5' } } } as unknown as ViewEvent);
-    expect(seen).toEqual(calls);
+    expect(applyBarRulesAfterShow).toHaveBeenCalledExactlyOnceWith('5');
   });
 });

@@ -4,7 +4,7 @@
 // ready signal, and on hide removes the sheet and ends the page view.
 import { bindViewEvents, declareView, type ViewEvent, type ViewHandlers } from '../../platform/ui/view';
 import { getApp } from '../app';
-import { getMainMenuCurrentLayoutId, getMainMenuLayoutId, HideFirstViewBackButton, onHideDrawer, showHideNavigatioBarButtons } from '../back-navigation';
+import { applyBarRulesAfterShow } from '../back-navigation';
 import { getLayoutIdById } from '../config';
 import { getDocHeight } from '../conversions';
 import { fitToRow } from '../ellipsis';
@@ -50,8 +50,14 @@ export interface ModuleScreenDefinition<R extends DesignRecord> {
   getter: (id: number | string, callback: (answer: R[] | null | false | undefined) => void) => void;
   /** The system's names of the steps, used in error reports. */
   stepNames: { load: string; getter: string };
-  /** Writes the module's content once the design data is in. */
-  renderContent(record: R, screen: ModuleScreen<R>, layoutId: number): void;
+  /** Writes the module's content once the design data is in; `answer` is the whole array, whose element 0 is `record`. */
+  renderContent?(record: R, screen: ModuleScreen<R>, layoutId: number, answer: R[]): void;
+  /**
+   * Content from further requests of the module's own, started once the design
+   * data is in, in place of the frame's one completion: the module calls
+   * `complete` for every answer it renders, each time showing the screen again.
+   */
+  loadMore?(answer: R[], complete: (record: R, fixed: boolean) => void, id: number | string, childOf: ChildOf): void;
   /** The module's reset of its content element before a load; empties it by default. */
   reset?(content: HTMLElement): void;
   /** Extra steps of the callback before the screen shows (after rows and scroller). */
@@ -68,7 +74,11 @@ export interface ModuleScreenDefinition<R extends DesignRecord> {
   hideLoaderOnFailure?: boolean;
   keepBodyVisible?: boolean;
   splitters?: 'spliter' | 'height02';
+  /** The screen keeps its skeleton flag to itself (`isFixed`) and leaves the shared `IsFixed` alone. */
+  ownSkeletonFlag?: boolean;
   extraFitting?(screen: ModuleScreen<R>, event: ViewEvent): void;
+  /** True while the screen hides for a screen of its own that returns to it without a new `Init`: its sheet stays. */
+  keepSheetOnHide?(): boolean;
 }
 
 /** The screen's element handles, by role. */
@@ -99,13 +109,17 @@ export interface ModuleScreen<R extends DesignRecord> {
   moduleId: number | string | null;
   /** The record id whose route was shown last: the page view that the hide ends. */
   shownId: number | string | null;
+  /** The skeleton flag of this screen's last completion. */
+  isFixed: boolean;
   view(): HTMLElement | null;
   /** The load step: record, skeleton, handles, design data, content, then the callback. */
   load(id: number | string, childOf: ChildOf): void;
   /** Fetches, renders and calls back; the module's `loadContent…Modules`. */
   loadContent(id: number | string, childOf: ChildOf, callback: (record: R, fixed: boolean, id: number | string, childOf: ChildOf) => void): void;
-  /** Design data and content; completes with true and the skeleton flag. */
-  populate(record: R, done: (ok: boolean, fixed: boolean) => void): void;
+  /** Page title, header and footer of the record into the skeleton last written. */
+  applyDesign(record: R): void;
+  /** Design data and content; completes with true and the skeleton flag. The answer defaults to the record alone. */
+  populate(record: R, done: (ok: boolean, fixed: boolean) => void, answer?: R[]): void;
   /** Sizing, scrolling and showing; the module's `…CallBack`. */
   complete(record: R, fixed: boolean, id: number | string, childOf: ChildOf): void;
   /** The element the view scrolls: the content row of a fixed skeleton, the whole content otherwise. */
@@ -156,28 +170,25 @@ export function createModuleScreen<R extends DesignRecord>(definition: ModuleScr
     onBeforeShow() {},
     onShow() {},
     onAfterShow(event) {
-      if (IsFixed) {
+      if (definition.ownSkeletonFlag ? screen.isFixed : IsFixed) {
         if (elements.headerText && elements.headerTextRow) fitToRow(elements.headerText, elements.headerTextRow);
         if (elements.footerText && elements.footerTextRow) fitToRow(elements.footerText, elements.footerTextRow);
       }
       definition.extraFitting?.(screen, event);
-      const childOf = event.view.params.ChildOfId;
-      if (getMainMenuLayoutId() === 4) {
-        onHideDrawer();
-        showHideNavigatioBarButtons(childOf);
-      } else if (getMainMenuCurrentLayoutId() === 1) {
-        HideFirstViewBackButton(childOf);
-      }
+      applyBarRulesAfterShow(event.view.params.ChildOfId);
     },
     onBeforeHide() {},
     onHide() {
-      document.getElementById(`${STYLE_ID_BASE}${screen.moduleId}`)?.remove();
+      if (!definition.keepSheetOnHide?.()) document.getElementById(`${STYLE_ID_BASE}${screen.moduleId}`)?.remove();
       // The page view being ended is the one whose route was shown, whatever opened since.
       saveModuleSessionEndData(screen.shownId ?? undefined);
     },
     getModuleElement() {
       // Each load writes a new skeleton, so no truncation of an earlier load is left on it.
-      for (const role of Object.keys(ids) as Array<keyof SkeletonIds>) elements[role] = byId(ids[role]);
+      for (const role of Object.keys(ids) as Array<keyof SkeletonIds>) {
+        const elementId = ids[role];
+        elements[role] = elementId ? byId(elementId) : null;
+      }
       if (elements.body && !definition.keepBodyVisible) elements.body.style.visibility = 'hidden';
     },
   };
@@ -187,6 +198,7 @@ export function createModuleScreen<R extends DesignRecord>(definition: ModuleScr
     elements,
     moduleId: null,
     shownId: null,
+    isFixed: false,
     screenObject,
 
     view: () => byId(definition.viewId),
@@ -218,9 +230,15 @@ export function createModuleScreen<R extends DesignRecord>(definition: ModuleScr
           if (!content) return;
           content.replaceChildren(buildSkeleton(ids, fixed, definition.skeleton));
           screenObject.getModuleElement();
-          screen.populate(record, (ok, flag) => {
-            if (ok) callback(record, flag, id, childOf);
-          });
+          screen.populate(
+            record,
+            (ok, flag) => {
+              if (!ok) return;
+              if (definition.loadMore) definition.loadMore(answer, (shown, fixed) => callback(shown, fixed, id, childOf), id, childOf);
+              else callback(record, flag, id, childOf);
+            },
+            answer,
+          );
         });
       } catch (error) {
         logException(definition.moduleName, definition.stepNames.getter, error);
@@ -228,8 +246,7 @@ export function createModuleScreen<R extends DesignRecord>(definition: ModuleScr
       }
     },
 
-    populate(record, done) {
-      const fixed = record.HeaderFooterFixedAlignment === true;
+    applyDesign(record) {
       applyDesignData(
         record,
         {
@@ -241,16 +258,22 @@ export function createModuleScreen<R extends DesignRecord>(definition: ModuleScr
           footerText: elements.footerText,
           footerImageRow: elements.footerImageRow,
         },
-        fixed,
+        record.HeaderFooterFixedAlignment === true,
         definition.imagePresence ?? 'id',
       );
+    },
+
+    populate(record, done, answer = [record]) {
+      const fixed = record.HeaderFooterFixedAlignment === true;
+      screen.applyDesign(record);
       const layoutId = definition.usesLayouts && screen.moduleId !== null ? getLayoutIdById(screen.moduleId, definition.moduleId, false) : 1;
-      definition.renderContent(record, screen, layoutId);
+      definition.renderContent?.(record, screen, layoutId, answer);
       done(true, fixed);
     },
 
     complete(record, fixed, id, childOf) {
-      setIsFixed(fixed);
+      screen.isFixed = fixed;
+      if (!definition.ownSkeletonFlag) setIsFixed(fixed);
       const view = screen.view();
       if (view) {
         const available = availableHeight();

@@ -1,0 +1,199 @@
+// About (module 4): the publisher's portrait in up to seven titled sections,
+// each with an icon, a title and a text, in one of four layouts. The glyphs
+// come from settings of the module's sheet; the titles are fitted to their
+// cells once the screen is on view.
+import { runtime, registerHelpers, type Helper } from '../../../platform/templates';
+import { setHtml } from '../../../platform/sanitize';
+import { htmlDecode } from '../../../runtime/conversions';
+import { EllipsisUtil } from '../../../runtime/ellipsis';
+import { getAboutPageModuleData as getRecord } from '../../../runtime/getters';
+import { createModuleScreen, registerModuleScreen, type ChildOf, type ModuleScreen } from '../../../runtime/module-frame/frame';
+import type { DesignRecord } from '../../../runtime/module-frame/design';
+import { readSetting } from '../../../runtime/styles';
+import layout1 from './layout-1.hbs';
+import layout2 from './layout-2.hbs';
+import layout3 from './layout-3.hbs';
+import layout4 from './layout-4.hbs';
+
+type Field = string | number | boolean | null | undefined;
+
+export interface AboutRecord extends DesignRecord {
+  OrganizationDescriptionIcon?: Field;
+  OrganizationDescriptionTitle?: Field;
+  OrganizationDescriptionText?: Field;
+  HistoryIcon?: Field;
+  HistoryTitle?: Field;
+  HistoryText?: Field;
+  ManagementIcon?: Field;
+  ManagementTitle?: Field;
+  ManagementText?: Field;
+  RegionInfoIcon?: Field;
+  RegionInfoTitle?: Field;
+  RegionInfoText?: Field;
+  MissionIcon?: Field;
+  MissionTitle?: Field;
+  MissionText?: Field;
+  AwardsIcon?: Field;
+  AwardsTitle?: Field;
+  AwardsText?: Field;
+  ProductPortfolioIcon?: Field;
+  ProductPortfolioTitle?: Field;
+  ProductPortfolioText?: Field;
+}
+
+interface Section {
+  title: keyof AboutRecord;
+  presenceHelper: string;
+  glyphHelper: string;
+  glyphSetting: string;
+  titleClass: string;
+}
+
+/** The seven sections in the order they always show. */
+export const ABOUT_SECTIONS: readonly Section[] = [
+  { title: 'OrganizationDescriptionTitle', presenceHelper: 'ifOrganization', glyphHelper: 'OrganizationIcon', glyphSetting: 'OrganizationIconCssClass', titleClass: 'AboutPageOrganizationTitleCss' },
+  { title: 'HistoryTitle', presenceHelper: 'ifHistory', glyphHelper: 'HistoryIcon', glyphSetting: 'HistoryIconCssClass', titleClass: 'AboutPageHistoryTitleCss' },
+  { title: 'ManagementTitle', presenceHelper: 'ifManagement', glyphHelper: 'ManagementIcon', glyphSetting: 'ManagementIconCssClass', titleClass: 'AboutPageManagementTitleCss' },
+  // The generated sheet names this setting without "Info".
+  { title: 'RegionInfoTitle', presenceHelper: 'ifRegionInfo', glyphHelper: 'RegionInfoIcon', glyphSetting: 'RegionIconCssClass', titleClass: 'AboutPageRegionInfoTitleCss' },
+  { title: 'MissionTitle', presenceHelper: 'ifMission', glyphHelper: 'MissionIcon', glyphSetting: 'MissionIconCssClass', titleClass: 'AboutPageMissionTitleCss' },
+  { title: 'AwardsTitle', presenceHelper: 'ifAwards', glyphHelper: 'AwardsIcon', glyphSetting: 'AwardsIconCssClass', titleClass: 'AboutPageAwardsTitleCss' },
+  { title: 'ProductPortfolioTitle', presenceHelper: 'ifProductPortfolio', glyphHelper: 'ProductPortfolioIcon', glyphSetting: 'ProductPortfolioIconCssClass', titleClass: 'AboutPageProductPortfolioTitleCss' },
+];
+
+const TEMPLATES: Record<number, (context: unknown) => string> = { 1: layout1, 2: layout2, 3: layout3, 4: layout4 };
+
+const STYLE_ID_BASE = 'moduleCssFileLinkID';
+const GLYPH_ATTRIBUTE = /^data-[a-z0-9-]+$/i;
+
+/** A field is set when it holds something other than empty text, false or 0. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
+}
+
+/**
+ * The glyph attribute a setting such as "data-icon-controlpanel,10021" names,
+ * as markup for the icon element's start tag; empty without a usable setting.
+ */
+export function glyphAttribute(setting: string | null | undefined): string {
+  const value = (setting ?? '').replace(/["']/g, '');
+  if (!value) return '';
+  const [name = '', code = ''] = value.split(',').map((piece) => piece.trim());
+  // The output lands inside a tag: only a data attribute may be named there.
+  if (!code || !GLYPH_ATTRIBUTE.test(name)) return '';
+  return `${name}="${runtime.Utils.escapeExpression(htmlDecode(code))}"`;
+}
+
+const screen = createModuleScreen<AboutRecord>({
+  moduleName: 'About',
+  moduleId: 4,
+  viewId: 'About-Page-layout',
+  contentId: 'AboutPageContent',
+  viewClasses: ['AboutPageBackground', 'AboutPageBackgroundColor'],
+  styleClass: 'AboutCssClass',
+  skeletonIds: {
+    body: 'AboutPageContentDiv',
+    headerImageRow: 'AboutPageheaderImageRow',
+    headerTextRow: 'AboutPageHeaderTextRow',
+    headerText: 'AboutPageHeaderText',
+    contentRow: 'AboutPageMidContentScroller',
+    contentArea: 'AboutPageMidContent',
+    footerTextRow: 'AboutPageFooterTextRow',
+    footerText: 'AboutPageFooterText',
+    footerImageRow: 'AboutPagefooterImageDiv',
+  },
+  getter: (id, callback) => getRecord(id, callback as (answer: unknown) => void),
+  stepNames: { load: 'loadAboutData', getter: 'getAboutPageModuleData' },
+  usesLayouts: true,
+  splitters: 'height02',
+  renderContent(_record, moduleScreen, layoutId, answer) {
+    renderSections(moduleScreen, answer, layoutId);
+  },
+  extraFitting: fitTitles,
+});
+
+let jsonData: AboutRecord | null = null;
+
+function registerAboutHelpers(): void {
+  const helpers: Record<string, Helper> = {};
+  for (const section of ABOUT_SECTIONS) {
+    helpers[section.presenceHelper] = function (this: unknown, icon: unknown, title: unknown, text: unknown, options: Handlebars.HelperOptions) {
+      return isSet(icon) || isSet(title) || isSet(text) ? options.fn(this) : options.inverse(this);
+    };
+    // Read at render time: the glyphs follow the sheet of the record being shown.
+    helpers[section.glyphHelper] = () =>
+      new runtime.SafeString(glyphAttribute(screen.moduleId === null ? null : readSetting(STYLE_ID_BASE, section.glyphSetting, screen.moduleId)));
+  }
+  registerHelpers(helpers);
+}
+
+function renderSections(moduleScreen: ModuleScreen<AboutRecord>, answer: AboutRecord[], layoutId: number | string): void {
+  jsonData = answer[0] ?? null;
+  const area = moduleScreen.elements.contentArea;
+  if (!area) return;
+  const template = TEMPLATES[Number.parseInt(String(layoutId), 10)];
+  if (!template) {
+    area.replaceChildren();
+    return;
+  }
+  registerAboutHelpers();
+  area.innerHTML = template({ AboutPageData: answer });
+}
+
+// Titles stay empty until the screen is on view: only then do their cells have
+// the sizes that the fitting cuts them to.
+function fitTitles(moduleScreen: ModuleScreen<AboutRecord>): void {
+  const record = jsonData;
+  const area = moduleScreen.elements.contentArea;
+  if (!record || !area) return;
+  for (const section of ABOUT_SECTIONS) {
+    const title = record[section.title];
+    const element = area.querySelector<HTMLElement>(`#${section.title}`);
+    const parent = element?.parentElement;
+    if (!isSet(title) || !element || !parent) continue;
+    const fitted = EllipsisUtil(parent.clientHeight, parent.clientWidth, String(title), section.titleClass, element.className);
+    setHtml(element, fitted.content);
+    element.setAttribute('style', fitted.StyleVal);
+  }
+}
+
+/** The module object: the screen's handles under the names the system gives them. */
+export const About = {
+  get AboutPageContent() { return screen.elements.content; },
+  get AboutPageContentDiv() { return screen.elements.body; },
+  get AboutPageheaderImageRow() { return screen.elements.headerImageRow; },
+  get AboutPagefooterImageDiv() { return screen.elements.footerImageRow; },
+  get AboutPageHeaderTextRow() { return screen.elements.headerTextRow; },
+  get AboutPageHeaderText() { return screen.elements.headerText; },
+  get AboutPageMidContentScroller() { return screen.elements.contentRow; },
+  get AboutPageFooterTextRow() { return screen.elements.footerTextRow; },
+  get AboutPageFooterText() { return screen.elements.footerText; },
+  get AboutPageMidContent() { return screen.elements.contentArea; },
+  get Module_ID() { return screen.moduleId; },
+  AboutPageLayout1Template: layout1,
+  AboutPageLayout2Template: layout2,
+  AboutPageLayout3Template: layout3,
+  AboutPageLayout4Template: layout4,
+  get AboutPageJsonData() { return jsonData; },
+};
+
+export const AboutPageView = screen.screenObject;
+
+type AboutCallback = (childOf: ChildOf, record: AboutRecord, id: number | string) => void;
+
+export const getAboutPageModuleData = getRecord;
+export const setDefaultLayoutPropertyAbout = (): void => {
+  screen.elements.content?.replaceChildren();
+};
+export const loadAboutData = (id: number | string, childOf: ChildOf, callback: AboutCallback): void =>
+  screen.loadContent(id, childOf, (record, _fixed, recordId, parent) => callback(parent, record, recordId));
+export const populateAboutDesignData = (record: AboutRecord): void => screen.applyDesign(record);
+export const populateAboutData = (answer: AboutRecord[], layoutId: number, done: (ok: boolean) => void): void => {
+  if (answer[0]) populateAboutDesignData(answer[0]);
+  renderSections(screen, answer, layoutId);
+  done(true);
+};
+export const loadAboutDataCallBack = (childOf: ChildOf, record: AboutRecord, id: number | string): void =>
+  screen.complete(record, record.HeaderFooterFixedAlignment === true, id, childOf);
+
+registerModuleScreen('AboutPageView', screen);

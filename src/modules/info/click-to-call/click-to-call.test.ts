@@ -1,0 +1,201 @@
+// @vitest-environment jsdom
+// Sanitised HTML needs a faithful parser; the lighter test DOM mis-parses it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const answer = vi.hoisted(() => ({ current: null as unknown, fails: false }));
+const layout = vi.hoisted(() => ({ onScreen: false }));
+
+vi.mock('../../../runtime/backend', async (original) => ({
+  ...(await original<typeof import('../../../runtime/backend')>()),
+  ApiHelper: {
+    Get: vi.fn(async () => {
+      if (answer.fails) throw new Error('500');
+      return answer.current;
+    }),
+  },
+}));
+vi.mock('../../../runtime/navigator', () => ({
+  NavigateToView: vi.fn(() => {
+    layout.onScreen = true;
+  }),
+}));
+vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/headless', () => ({ callPhantomForOK: vi.fn() }));
+vi.mock('../../../runtime/ellipsis', () => ({ fitToRow: vi.fn() }));
+vi.mock('../../../runtime/conversions', async (original) => ({
+  ...(await original<typeof import('../../../runtime/conversions')>()),
+  getDocHeight: () => 500,
+  getDocWidth: () => 360,
+}));
+
+import { declareViews, type ViewEvent } from '../../../platform/ui/view';
+import { ApiHelper } from '../../../runtime/backend';
+import { fitToRow } from '../../../runtime/ellipsis';
+import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
+import { NavigateToView } from '../../../runtime/navigator';
+import { getScreenObject } from '../../../runtime/screens';
+import { ClickToCallView } from './click-to-call';
+import type { ClickToCallRecord } from './click-to-call';
+
+const CONTENT_ROW_WIDTH = 320;
+let sheet: string;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+  answer.fails = false;
+  sheet = '';
+  vi.stubGlobal('fetch', vi.fn(async () => new Response(sheet)));
+  // No layout in this DOM: on screen, an element is as high as its style says
+  // and as wide as the content row; a view not yet navigated to measures 0.
+  layout.onScreen = false;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (!layout.onScreen) return { height: 0, width: 0 } as DOMRect;
+    return { height: Number.parseFloat(this.style.height) || 0, width: CONTENT_ROW_WIDTH } as DOMRect;
+  });
+  document.head.innerHTML = '';
+  document.body.innerHTML = '<div id="LoaderMask" hidden></div><footer id="footerlayout"></footer>';
+  declareViews();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const FULL: ClickToCallRecord = {
+  HeaderFooterFixedAlignment: true,
+  PageTitle: 'Call us',
+  HeaderImage_Id: 1,
+  HeaderImage: 'h.svg',
+  FooterImage_Id: 2,
+  FooterImage: 'f.svg',
+  HeaderText: 'Ring the counter',
+  FooterText: 'Harbour Lane 4',
+  PhoneNumber: '+44 1632 960123',
+  ButtonLabel: 'Call us',
+};
+const BARE: ClickToCallRecord = { HeaderFooterFixedAlignment: true, PhoneNumber: '01632 960123', ButtonLabel: 'Call' };
+
+function settings(values: Record<string, string>): string {
+  return Object.entries(values)
+    .map(([key, value]) => `#${key} { content: ${value}; }`)
+    .join('\n');
+}
+
+async function open(record: ClickToCallRecord | null, values: Record<string, string> = {}, id: number | string = 63567, childOf = ''): Promise<void> {
+  answer.current = record === null ? [] : [record];
+  sheet = settings(values);
+  ClickToCallView.Init(id, childOf);
+  await vi.advanceTimersByTimeAsync(200);
+}
+
+const byId = (id: string) => document.getElementById(id)!;
+const shown = () => byId('ClickToCallContent').style.visibility === '' && byId('divClickToCallBody').style.visibility === '';
+
+describe('Click To Call', () => {
+  it('shows the tile in the content area and opens its route with the screen\'s own skeleton flag', async () => {
+    setIsFixed(false);
+    await open(FULL, {}, 63567, '63564');
+    expect(getScreenObject('ClickToCallView')).toBe(ClickToCallView);
+    expect(byId('divClickToCallscroller').contains(byId('divClickToCall'))).toBe(true);
+    expect(byId('divClickToCall').querySelector('.ctcbatch-page #CtCtileDiv #outerCtCDiv #innerCtCDiv #iconCtCDiv #iconInnerCtCDiv span')).not.toBeNull();
+    expect(byId('labeldivCtCInner').textContent).toBe('Call us');
+    expect(byId('divClickToCallBody').className).toContain('row OuterRow');
+    expect(byId('moduleCssFileLinkID63567').className).toBe('ClickToCallCssClass');
+    expect(document.querySelector('#ClickToCall-layout .menuTitleCss')!.textContent).toBe('Call us');
+    expect(shown()).toBe(true);
+    expect(NavigateToView).toHaveBeenCalledWith({ ViewId: 14, Id: 63567, ChildOfId: '63564' });
+    expect([ClickToCallView.Module_ID, ClickToCallView.IsFixed, IsFixed]).toEqual([63567, true, false]);
+    expect(ClickToCallView.divClickToCall).toBe(byId('divClickToCall'));
+    // The fixed skeleton has no scroller; the flowing one scrolls as a whole.
+    expect(byId('divClickToCallscroller').classList.contains('view-scroller')).toBe(false);
+  });
+
+  it.each([
+    ['fixed, all five parts', FULL, '340px', { top: '34px', left: '16px' }],
+    ['fixed, no header or footer parts', BARE, '500px', { top: '50px', left: '16px' }],
+    ['flowing, button height 120', { ...FULL, HeaderFooterFixedAlignment: false, ButtonHeight: 120 }, '120px', { top: '12px', left: '18px' }],
+    ['flowing, no button height', { ...FULL, HeaderFooterFixedAlignment: false, ButtonHeight: null }, '', { top: '', left: '18px' }],
+  ])('%s: the content row\'s size is the base of the margins', async (_case, record, rowHeight, padding) => {
+    await open(record, { ClickToCallButtonTopMargin: '"10"', ClickToCallButtonLeftMargin: "'5'" });
+    expect(byId('divClickToCallscroller').style.height).toBe(rowHeight);
+    const outer = byId('outerCtCDiv');
+    expect({ top: outer.style.paddingTop, left: outer.style.paddingLeft }).toEqual(padding);
+    expect([outer.style.paddingRight, outer.style.paddingBottom]).toEqual(['', '']);
+    expect(byId('ClickToCallContent').classList.contains('view-scroller')).toBe(record.HeaderFooterFixedAlignment === false);
+  });
+
+  it.each([
+    ['a gradient setting of 3', { ClickToCallBackgroundButtonGradient: '"3"' }, ['ctcInnerButtonDiv', 'gradient-sections-3']],
+    ['no gradient setting', {}, ['ctcInnerButtonDiv']],
+  ])('%s gives the button face %j', async (_case, values, classes) => {
+    await open(BARE, values);
+    expect([...byId('innerCtCDiv').classList]).toEqual(classes);
+  });
+
+  it.each([
+    ['the phone icon', { ClickToCallIconCssClass: "'data-icon-controlpanel,10169'" }, ['data-icon-controlpanel', String.fromCodePoint(0x10169)]],
+    ['no icon setting', {}, null],
+    ['a setting that is no icon attribute', { ClickToCallIconCssClass: '"onmouseover=alert(1),41"' }, null],
+  ])('%s', async (_case, values, attribute) => {
+    await open(BARE, values);
+    const icon = byId('iconInnerCtCDiv').querySelector('span')!;
+    expect(icon.attributes.length ? [icon.attributes[0].name, icon.attributes[0].value] : null).toEqual(attribute);
+    expect(icon.childNodes).toHaveLength(0);
+  });
+
+  it.each([
+    ['blanks and a CRLF', ' Call\r\nus ', 'Call<br>us'],
+    ['markup kept, script dropped', '<b>Ring</b><script>window.ran = 1</script>', '<b>Ring</b>'],
+  ])('label with %s', async (_case, label, html) => {
+    await open({ ...BARE, ButtonLabel: label });
+    expect(byId('labeldivCtCInner').innerHTML).toBe(html);
+    expect((window as unknown as { ran?: number }).ran).toBeUndefined();
+  });
+
+  it.each([
+    ['+44 (0)1632 960-123', 'tel:+44 (0)1632 960-123'],
+    ['0"><img src=x onerror=alert(1)>', 'tel:0"><img src=x onerror=alert(1)>'],
+    ['', null],
+    [null, null],
+  ])('number %j links the tile to %j', async (number, address) => {
+    await open({ ...BARE, PhoneNumber: number });
+    const page = byId('divClickToCall').querySelector('.ctcbatch-page')!;
+    const link = page.querySelector('a');
+    expect(link?.getAttribute('href') ?? null).toBe(address);
+    expect(page.querySelectorAll('img')).toHaveLength(0);
+    expect(page.querySelector('#CtCtileDiv')!.parentElement).toBe(link ?? page);
+  });
+
+  it.each([
+    ['a failed request', true, [BARE]],
+    ['an empty answer', false, []],
+  ])('%s writes nothing and leaves the route', async (_case, fails, records) => {
+    answer.fails = fails;
+    answer.current = records;
+    ClickToCallView.Init(63567, '');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(document.getElementById('divClickToCallBody')).toBeNull();
+    expect(NavigateToView).not.toHaveBeenCalled();
+    expect(byId('LoaderMask').hidden).toBe(true);
+  });
+
+  it('sends no request for an id that is not an integer', async () => {
+    ClickToCallView.Init('1/../../Subscriptions', '');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ApiHelper.Get).not.toHaveBeenCalled();
+    expect(NavigateToView).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [FULL, true],
+    [{ ...FULL, HeaderFooterFixedAlignment: false }, false],
+  ])('fits header and footer after show only for its own fixed skeleton (%#)', async (record, fits) => {
+    // Another screen's flag must not decide this screen's fitting.
+    await open(record);
+    setIsFixed(!fits);
+    ClickToCallView.onAfterShow!({ view: { params: {} } } as unknown as ViewEvent);
+    expect(vi.mocked(fitToRow).mock.calls.length).toBe(fits ? 2 : 0);
+  });
+});

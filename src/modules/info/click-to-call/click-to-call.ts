@@ -1,0 +1,149 @@
+// Click To Call (module 14): one large tile that links to the "tel:" address
+// of the activation's number, so that a tap hands the number to the system's
+// dialler without a question. The screen object holds the module's state, and
+// its record comes through `ApiHelper` rather than a getter.
+import { runtime, registerHelper } from '../../../platform/templates';
+import { ApiHelper } from '../../../runtime/backend';
+import { getDocWidth, isIntegerId } from '../../../runtime/conversions';
+import { createModuleScreen, registerModuleScreen, type ScreenObject } from '../../../runtime/module-frame/frame';
+import type { DesignRecord } from '../../../runtime/module-frame/design';
+import { readSetting } from '../../../runtime/styles';
+import contentTemplate from './content.hbs';
+import { applyTileGradient, applyTileMargins, tileIconAttribute, tileLabel, type SettingReader } from './tile';
+
+export interface ClickToCallRecord extends DesignRecord {
+  PhoneNumber?: string | null;
+  /** Markup; its line feeds become line breaks on the tile. */
+  ButtonLabel?: string | null;
+  /** Flowing skeleton only: the content row's height in pixels, and the base of the top and bottom margins. */
+  ButtonHeight?: number | null;
+}
+
+const RESOURCE = 'AppContentClickToCallModules';
+const SETTING_PREFIX = 'ClickToCall';
+const STYLE_ID_BASE = 'moduleCssFileLinkID';
+
+/** The record array; an id that is not an integer never becomes part of a request path. */
+function getClickToCallModuleData(id: number | string): Promise<ClickToCallRecord[]> {
+  if (!isIntegerId(id)) return Promise.reject(new Error(`not a record id: ${String(id)}`));
+  return ApiHelper.Get<ClickToCallRecord[]>(`${RESOURCE}/${id}`);
+}
+
+const readClickToCallSetting: SettingReader = (key) => readSetting(STYLE_ID_BASE, key, screen.moduleId ?? '');
+
+function buttonHeight(record: ClickToCallRecord): number | null {
+  const height = record.ButtonHeight;
+  return height === null || height === undefined || !Number.isFinite(Number(height)) ? null : Number(height);
+}
+
+function tileArea(): HTMLElement {
+  const area = document.createElement('div');
+  area.id = 'divClickToCall';
+  area.className = 'heightFull';
+  return area;
+}
+
+const screen = createModuleScreen<ClickToCallRecord>({
+  moduleName: 'Click To Call',
+  moduleId: 14,
+  viewId: 'ClickToCall-layout',
+  contentId: 'ClickToCallContent',
+  viewClasses: ['clickToCallbackgroundColorstyleCss', 'clickToCallbackgroundstyleCss'],
+  styleClass: 'ClickToCallCssClass',
+  skeletonIds: {
+    body: 'divClickToCallBody',
+    headerImageRow: 'ClickToCallheaderImageRow',
+    headerTextRow: 'ClickToCallheaderTextRow',
+    headerText: 'divClickToCallHeaderText',
+    contentRow: 'divClickToCallscroller',
+    contentArea: 'divClickToCall',
+    footerTextRow: 'ClickToCallfooterTextRow',
+    footerText: 'divClickToCallFooterText',
+    footerImageRow: 'ClickToCallfooterImageDiv',
+  },
+  // The tile area fills the content row in both skeletons, so that a flowing
+  // record's button height is the tile's height.
+  skeleton: { contentRowClass: 'ContentDiv', fixedBodyClass: 'row OuterRow', contentRowChildren: () => [tileArea()] },
+  getter: (id, callback) => {
+    getClickToCallModuleData(id).then(callback, () => callback(null));
+  },
+  stepNames: { load: 'loadContentClickToCallModules', getter: 'getClickToCallModuleData' },
+  reset: setDefaultLayoutPropertyClickToCall,
+  renderContent: populateClickToCallModuleData,
+  // The tile's base size can only be measured once its view is on screen; the
+  // margins still land in the same task as the route, before anything paints.
+  afterShow: completeClickToCallView,
+  sharing: 'whole',
+  scrollerForFlowingOnly: true,
+  ownSkeletonFlag: true,
+});
+
+function setDefaultLayoutPropertyClickToCall(content: HTMLElement): void {
+  content.replaceChildren();
+  content.style.visibility = 'hidden';
+}
+
+function populateClickToCallModuleData(record: ClickToCallRecord): void {
+  const { contentArea, contentRow } = screen.elements;
+  const height = buttonHeight(record);
+  if (record.HeaderFooterFixedAlignment !== true && contentRow && height !== null) contentRow.style.height = `${height}px`;
+  registerHelper('ClickToCallIcon', () => new runtime.SafeString(tileIconAttribute(readClickToCallSetting(`${SETTING_PREFIX}IconCssClass`))));
+  const data = { ClickToCallPageData: { ...record, ButtonLabel: tileLabel(record.ButtonLabel) } };
+  if (contentArea) contentArea.innerHTML = contentTemplate(data);
+}
+
+/** Margins and gradient, once the rows have their heights: the margins are shares of the tile's base size. */
+function completeClickToCallView(record: ClickToCallRecord): void {
+  const { contentArea, contentRow } = screen.elements;
+  if (!contentArea) return;
+  let base: { height: number; width: number };
+  if (record.HeaderFooterFixedAlignment === true) {
+    const size = contentRow?.getBoundingClientRect();
+    base = { height: size?.height ?? 0, width: size?.width ?? 0 };
+  } else {
+    base = { height: buttonHeight(record) ?? Number.NaN, width: getDocWidth() };
+  }
+  const outer = contentArea.querySelector<HTMLElement>('.ctcOuterButtonDiv');
+  if (outer) applyTileMargins(outer, readClickToCallSetting, SETTING_PREFIX, base);
+  const face = contentArea.querySelector<HTMLElement>('.ctcInnerButtonDiv');
+  if (face) applyTileGradient(face, readClickToCallSetting, SETTING_PREFIX);
+}
+
+/** The module's state, kept on the screen object under the names the system gives it. */
+export interface ClickToCallState {
+  readonly ClickToCallContent: HTMLElement | null;
+  readonly divClickToCallBody: HTMLElement | null;
+  readonly ClickToCallheaderImageRow: HTMLElement | null;
+  readonly ClickToCallheaderTextRow: HTMLElement | null;
+  readonly ClickToCallheaderText: HTMLElement | null;
+  readonly ClickToCallfooterTextRow: HTMLElement | null;
+  readonly ClickToCallfooterText: HTMLElement | null;
+  readonly ClickToCallfooterImageDiv: HTMLElement | null;
+  readonly divClickToCall: HTMLElement | null;
+  readonly divClickToCallscroller: HTMLElement | null;
+  readonly Module_ID: number | string | null;
+  readonly IsFixed: boolean;
+  readonly ClickToCallLayoutTemplate: typeof contentTemplate;
+}
+
+const { elements } = screen;
+const state: { [K in keyof ClickToCallState]: () => ClickToCallState[K] } = {
+  ClickToCallContent: () => elements.content,
+  divClickToCallBody: () => elements.body,
+  ClickToCallheaderImageRow: () => elements.headerImageRow,
+  ClickToCallheaderTextRow: () => elements.headerTextRow,
+  ClickToCallheaderText: () => elements.headerText,
+  ClickToCallfooterTextRow: () => elements.footerTextRow,
+  ClickToCallfooterText: () => elements.footerText,
+  ClickToCallfooterImageDiv: () => elements.footerImageRow,
+  divClickToCall: () => elements.contentArea,
+  divClickToCallscroller: () => elements.contentRow,
+  Module_ID: () => screen.moduleId,
+  IsFixed: () => screen.isFixed,
+  ClickToCallLayoutTemplate: () => contentTemplate,
+};
+for (const [name, get] of Object.entries(state)) Object.defineProperty(screen.screenObject, name, { get, enumerable: true });
+
+export const ClickToCallView = screen.screenObject as ScreenObject & ClickToCallState;
+
+registerModuleScreen('ClickToCallView', screen);

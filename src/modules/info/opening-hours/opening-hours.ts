@@ -1,0 +1,260 @@
+// Opening Hours (module 8): the opening hours of one activation, one day row
+// per entry in one of four layouts. The design records come first; each of
+// them keys a second request for its hours, and every hours answer renders the
+// list and shows the screen again. The day rows share the screen height with
+// header and footer, so in the fixed skeleton the list fits without scrolling
+// however long it is.
+import { registerHelpers, type Template } from '../../../platform/templates';
+import { getLayoutIdById } from '../../../runtime/config';
+import { logException } from '../../../runtime/error-log';
+import { getOpeningHoursDesignData as getDesignRecords, getOpenigHoursContentData as getHoursRecords } from '../../../runtime/getters';
+import type { DesignRecord } from '../../../runtime/module-frame/design';
+import { createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
+import { Util } from '../../../runtime/util';
+import layout1 from './layout-1.hbs';
+import layout2 from './layout-2.hbs';
+import layout3 from './layout-3.hbs';
+import layout4 from './layout-4.hbs';
+
+export interface OpeningHoursRecord extends DesignRecord {
+  /** Keys the record's hours request. */
+  Id?: number | null;
+}
+
+/** One row of the list, shown exactly as the back end words it. */
+export interface OpeningHoursEntry {
+  Day?: string | null;
+  OpenFromFormated?: string | null;
+  OpenUntillFormated?: string | null;
+}
+
+export type OpeningHoursCompletion = (
+  ok: boolean,
+  layoutId: number,
+  fixed: boolean,
+  id: number | string,
+  childOf: ChildOf,
+  count: number,
+) => void;
+
+const MODULE_NAME = 'OpeningHours';
+const MODULE_ID = 8;
+const emptyTemplate: Template = () => '';
+
+// The entries of the list written last; the completion hides the spacers when there are none.
+let renderedCount = 0;
+
+const screen = createModuleScreen<OpeningHoursRecord>({
+  moduleName: MODULE_NAME,
+  moduleId: MODULE_ID,
+  viewId: 'Opening-Hours-layout',
+  contentId: 'openingHoursContent',
+  viewClasses: ['openingHoursbackgroundstyle', 'openingHoursbackgroundColorstyle'],
+  styleClass: 'OpeningHoursCssClass',
+  skeletonIds: {
+    body: 'openingHoursContentDiv',
+    headerImageRow: 'OpeningHoursheaderImageRow',
+    headerTextRow: 'OpeningHoursheaderTextRow',
+    headerText: 'OpeningHoursheaderText',
+    contentArea: 'OpeningHoursMidContent',
+    footerTextRow: 'OpeningHoursfooterTextRow',
+    footerText: 'OpeningHoursfooterText',
+    footerImageRow: 'OpeningHoursfooterImageDiv',
+  },
+  skeleton: { fixedBodyClass: 'row OuterRow', contentAreaClass: 'commomnFloat', footerClass: 'commomnFloat' },
+  getter: (id, callback) => getDesignRecords(id, callback as (answer: unknown) => void),
+  stepNames: { load: 'loadOpeningHoursData', getter: 'getOpeningHoursDesignData' },
+  reset: (content) => setDefaultLayoutPropertyOpeningHours(content),
+  loadMore: (records, complete, id, childOf) =>
+    requestHours(records, id, childOf, (record) => (ok, _layoutId, fixed) => {
+      if (ok) complete(record, fixed);
+    }),
+  beforeShow: () => fitList(),
+  sharing: 'splitters',
+  sizeFlowingRows: true,
+  scrollerForFlowingOnly: true,
+  keepBodyVisible: true,
+});
+
+/** The module object: the screen's handles and templates under the names the system gives them. */
+export const OpeningHours = {
+  OpeningHoursLayout1Template: layout1,
+  OpeningHoursLayout2Template: layout2,
+  OpeningHoursLayout3Template: layout3,
+  OpeningHoursLayout4Template: layout4,
+  get openingHoursContent() { return screen.elements.content; },
+  get OpeningHoursheaderImageRow() { return screen.elements.headerImageRow; },
+  get OpeningHoursheaderTextRow() { return screen.elements.headerTextRow; },
+  get OpeningHoursheaderText() { return screen.elements.headerText; },
+  get OpeningHoursfooterTextRow() { return screen.elements.footerTextRow; },
+  get OpeningHoursfooterText() { return screen.elements.footerText; },
+  get OpeningHoursfooterImageDiv() { return screen.elements.footerImageRow; },
+  get openingHoursContentDiv() { return screen.elements.body; },
+  get OpeningHoursMidContent() { return screen.elements.contentArea; },
+  get Module_ID() { return screen.moduleId; },
+};
+
+/** The screen object; its binder goes by the name `getModuleElements` here. */
+export const OpeningHoursView = Object.assign(screen.screenObject, {
+  getModuleElements: screen.screenObject.getModuleElement,
+});
+
+export function setDefaultLayoutPropertyOpeningHours(content: HTMLElement | null = screen.elements.content): void {
+  if (!content) return;
+  content.replaceChildren();
+  content.style.visibility = 'hidden';
+}
+
+export const loadOpeningHoursData = (id: number | string, childOf: ChildOf): void => screen.load(id, childOf);
+export const getOpeningHoursDesignData = getDesignRecords;
+export const getOpenigHoursContentData = getHoursRecords;
+
+export function loadContentOpeningHoursModules(id: number | string, childOf: ChildOf, callback: OpeningHoursCompletion): void {
+  screen.loadContent(id, childOf, (_record, fixed, shownId, shownChildOf) =>
+    callback(true, listLayoutId(shownId), fixed, shownId, shownChildOf, renderedCount),
+  );
+}
+
+export const populateOpeningHoursDesignData = (record: OpeningHoursRecord): void => screen.populate(record, () => {});
+
+export function populateOpeningHoursModulesData(
+  hours: OpeningHoursEntry[],
+  layoutId: number,
+  fixed: boolean,
+  id: number | string,
+  childOf: ChildOf,
+  callback: OpeningHoursCompletion,
+): void {
+  const count = Array.isArray(hours) ? hours.length : 0;
+  const templates = [layout1, layout2, layout3, layout4];
+  const template = templates[layoutId - 1] ?? emptyTemplate;
+  registerHelpers({ OpeningTime: (time: unknown) => time, ClosingTime: (time: unknown) => time });
+  const area = document.getElementById('OpeningHoursMidContent');
+  if (area) area.innerHTML = template({ openingHoursData: hours });
+  renderedCount = count;
+  callback(true, layoutId, fixed, id, childOf, count);
+}
+
+export function loadContentOpeningHoursModulesCallBack(
+  ok: boolean,
+  _layoutId: number,
+  fixed: boolean,
+  id: number | string,
+  childOf: ChildOf,
+  count: number,
+): void {
+  if (!ok) {
+    Util.hideLoader();
+    return;
+  }
+  renderedCount = count;
+  screen.complete({ HeaderFooterFixedAlignment: fixed }, fixed, id, childOf);
+}
+
+function listLayoutId(id: number | string): number {
+  return Number.parseInt(String(getLayoutIdById(id, MODULE_ID, false)), 10);
+}
+
+/**
+ * One hours request per design record, all under way at once; each answer
+ * renders with the skeleton flag of its own record and completes the screen.
+ */
+function requestHours(
+  records: OpeningHoursRecord[],
+  id: number | string,
+  childOf: ChildOf,
+  completionFor: (record: OpeningHoursRecord) => OpeningHoursCompletion,
+): void {
+  let pending = records.length;
+  let rendered = false;
+  for (const record of records) {
+    const settle = (hours: unknown): void => {
+      pending -= 1;
+      if (Array.isArray(hours)) {
+        rendered = true;
+        populateOpeningHoursModulesData(hours as OpeningHoursEntry[], listLayoutId(id), record.HeaderFooterFixedAlignment === true, id, childOf, completionFor(record));
+      } else if (pending === 0 && !rendered) {
+        // The loader takes every tap: left up with no list coming, it would freeze the app.
+        Util.hideLoader();
+      }
+    };
+    try {
+      getHoursRecords(record.Id, settle);
+    } catch (error) {
+      logException(MODULE_NAME, 'getOpenigHoursContentData', error);
+      settle(null);
+    }
+  }
+}
+
+interface LineHeightRule {
+  /** The elements whose line height is set. */
+  lines: string;
+  /** The first element of this class, or its ancestor `up` levels above, is measured. */
+  measured: string;
+  up: number;
+  factor: number;
+}
+
+// Single-line texts sit in the middle of their day row; layouts 2 to 4 keep
+// the text to the part of the row their strips and frames leave free.
+export const LINE_HEIGHT_RULES: readonly LineHeightRule[] = [
+  { lines: '.calLineHeight', measured: '.CSSHEIGHT', up: 0, factor: 1 },
+  { lines: '.height70', measured: '.height70', up: 2, factor: 0.67 },
+  { lines: '.dash', measured: '.LineCalDashCss', up: 1, factor: 1 },
+  { lines: '.calLineHeight03', measured: '.height80layout3', up: 2, factor: 0.62 },
+  { lines: '.calLineHeight04', measured: '.height80layout4', up: 2, factor: 0.71 },
+];
+const BOX_RADIUS_FACTOR = 0.27;
+
+function ancestor(element: Element | null, levels: number): Element | null {
+  let current = element;
+  for (let level = 0; level < levels && current; level += 1) current = current.parentElement;
+  return current;
+}
+
+// The list is measured before its view is on screen, when nothing has a
+// rendered height yet; a day row's height is the one the row rule gave it.
+function rowHeightOf(row: HTMLElement): number {
+  const sized = Number.parseFloat(row.style.height);
+  return Number.isFinite(sized) ? sized : row.getBoundingClientRect().height;
+}
+
+function setLineHeights(view: HTMLElement): void {
+  for (const rule of LINE_HEIGHT_RULES) {
+    const measured = ancestor(view.querySelector(rule.measured), rule.up);
+    if (!measured) continue;
+    const rowHeight = rowHeightOf(measured as HTMLElement);
+    for (const line of view.querySelectorAll<HTMLElement>(rule.lines)) line.style.lineHeight = `${rule.factor * rowHeight}px`;
+    if (rule.lines === '.calLineHeight04') {
+      for (const box of view.querySelectorAll<HTMLElement>('.height80layout4')) box.style.borderRadius = `${BOX_RADIUS_FACTOR * rowHeight}px`;
+    }
+  }
+}
+
+function showSpacers(count: number): void {
+  const byId = (spacerId: string) => document.getElementById(spacerId);
+  const upper = byId('OpeningHoursuppersplitter');
+  const others = ['OpeningHoursupperEmptySpace', 'OpeningHourslowerEmptySpace', 'OpeningHourslowersplitter'].map(byId);
+  if (count === 0) {
+    if (upper) upper.style.height = '0px';
+    for (const spacer of others) if (spacer) spacer.style.display = 'none';
+  } else {
+    for (const spacer of [upper, ...others]) if (spacer) spacer.style.display = 'block';
+  }
+}
+
+// After the frame has sized the rows: the list starts at its top, its texts
+// are centred in their rows, and an empty list leaves no spacers.
+function fitList(): void {
+  const content = screen.elements.content;
+  if (content && !screen.isFixed) {
+    content.scrollTop = 0;
+    content.scrollLeft = 0;
+  }
+  const view = screen.view();
+  if (view) setLineHeights(view);
+  showSpacers(renderedCount);
+}
+
+registerModuleScreen('OpeningHoursView', screen);
