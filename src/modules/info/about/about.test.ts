@@ -19,10 +19,11 @@ vi.mock('../../../runtime/ellipsis', () => ({
   EllipsisUtil: vi.fn((_height: number, _width: number, html: string) => ({ content: html, StyleVal: 'padding-top: 4px;' })),
 }));
 
-import { declareViews, type ViewEvent } from '../../../platform/ui/view';
+import { type ViewEvent } from '../../../platform/ui/view';
 import { EllipsisUtil } from '../../../runtime/ellipsis';
 import { NavigateToView } from '../../../runtime/navigator';
 import { About, AboutPageView, glyphAttribute, isSet, loadAboutData, type AboutRecord } from './about';
+import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
 const ID = 63561;
 const SHEET = `
@@ -61,15 +62,10 @@ beforeEach(() => {
     }),
   );
   vi.stubGlobal('appInfoLayout', []);
-  document.head.innerHTML = '';
-  document.body.innerHTML = '<div id="LoaderMask" hidden></div><footer id="footerlayout"></footer>';
-  declareViews();
+  resetModulePage();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(endModuleTest);
 
 async function open(answer: AboutRecord[] | null, layout = 1, id = ID): Promise<HTMLElement> {
   backend.answer = answer;

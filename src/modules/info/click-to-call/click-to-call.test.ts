@@ -28,7 +28,7 @@ vi.mock('../../../runtime/conversions', async (original) => ({
   getDocWidth: () => 360,
 }));
 
-import { declareViews, type ViewEvent } from '../../../platform/ui/view';
+import { type ViewEvent } from '../../../platform/ui/view';
 import { ApiHelper } from '../../../runtime/backend';
 import { fitToRow } from '../../../runtime/ellipsis';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
@@ -36,6 +36,7 @@ import { NavigateToView } from '../../../runtime/navigator';
 import { getScreenObject } from '../../../runtime/screens';
 import { ClickToCallView } from './click-to-call';
 import type { ClickToCallRecord } from './click-to-call';
+import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
 const CONTENT_ROW_WIDTH = 320;
 let sheet: string;
@@ -53,15 +54,10 @@ beforeEach(() => {
     if (!layout.onScreen) return { height: 0, width: 0 } as DOMRect;
     return { height: Number.parseFloat(this.style.height) || 0, width: CONTENT_ROW_WIDTH } as DOMRect;
   });
-  document.head.innerHTML = '';
-  document.body.innerHTML = '<div id="LoaderMask" hidden></div><footer id="footerlayout"></footer>';
-  declareViews();
+  resetModulePage();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(endModuleTest);
 
 const FULL: ClickToCallRecord = {
   HeaderFooterFixedAlignment: true,

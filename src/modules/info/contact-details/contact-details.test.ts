@@ -16,10 +16,10 @@ vi.mock('../../../runtime/conversions', async (original) => ({
   getDocHeight: () => 500,
 }));
 
-import { declareViews } from '../../../platform/ui/view';
 import { NavigateToView } from '../../../runtime/navigator';
 import { Util } from '../../../runtime/util';
 import { ContactDetailsView } from './contact-details';
+import { resetModulePage } from '../../../runtime/module-frame/test-page';
 
 const FULL = {
   HeaderFooterFixedAlignment: true,
@@ -73,9 +73,7 @@ beforeEach(() => {
   win.google = { maps };
   win.appInfoLayout = [];
   vi.spyOn(Util, 'IsInIframe').mockReturnValue(false);
-  document.head.innerHTML = '';
-  document.body.innerHTML = '<div id="LoaderMask" hidden></div><footer id="footerlayout"></footer>';
-  declareViews();
+  resetModulePage();
 });
 
 afterEach(() => {

@@ -15,12 +15,12 @@ vi.mock('../../../runtime/conversions', async (original) => ({
   getDocHeight: () => 500,
 }));
 
-import { declareViews } from '../../../platform/ui/view';
 import { logException } from '../../../runtime/error-log';
 import { getImageContentModuleData } from '../../../runtime/getters';
 import { IsFixed } from '../../../runtime/module-frame/frame';
 import { NavigateToView } from '../../../runtime/navigator';
 import { ImageContent, ImageContentView, loadImageContentModulesCallBack, type ImageContentRecord } from './image-content';
+import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
 const FULL: ImageContentRecord = {
   HeaderFooterFixedAlignment: true,
@@ -46,15 +46,10 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
   vi.stubGlobal('ftpContentImageURL', 'images/content/');
-  document.head.innerHTML = '';
-  document.body.innerHTML = '<div id="LoaderMask" hidden></div><footer id="footerlayout"></footer>';
-  declareViews();
+  resetModulePage();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(endModuleTest);
 
 async function open(changes: Partial<ImageContentRecord> = {}, id = 63572): Promise<void> {
   record.current = [{ ...FULL, ...changes }];

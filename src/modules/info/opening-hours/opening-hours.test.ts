@@ -29,13 +29,13 @@ vi.mock('../../../runtime/conversions', async (original) => ({
   getDocHeight: () => backend.docHeight,
 }));
 
-import { declareViews } from '../../../platform/ui/view';
 import { logException } from '../../../runtime/error-log';
 import { getOpenigHoursContentData } from '../../../runtime/getters';
 import { callPhantomForOK } from '../../../runtime/headless';
 import { IsFixed } from '../../../runtime/module-frame/frame';
 import { NavigateToView } from '../../../runtime/navigator';
 import { OpeningHours, OpeningHoursView, type OpeningHoursEntry, type OpeningHoursRecord } from './opening-hours';
+import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
 const ID = 63563;
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
@@ -71,15 +71,10 @@ beforeEach(() => {
   backend.docHeight = 500;
   vi.stubGlobal('fetch', vi.fn(async () => new Response('.LayoutElement02 { color: #3b2a20; }')));
   vi.stubGlobal('appInfoLayout', []);
-  document.head.innerHTML = '';
-  document.body.innerHTML = '<div id="LoaderMask" hidden></div><footer id="footerlayout"></footer>';
-  declareViews();
+  resetModulePage();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(endModuleTest);
 
 async function open(records: OpeningHoursRecord[] | null | false, hours?: OpeningHoursEntry[] | null, childOf = ''): Promise<void> {
   backend.design = records;

@@ -10,10 +10,10 @@ vi.mock('../../../runtime/getters', () => ({
 vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
 vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
 
-import { declareViews } from '../../../platform/ui/view';
 import { NavigateToView } from '../../../runtime/navigator';
 import { registerScreenObject } from '../../../runtime/screens';
 import { markOutsideLinks, TextContent, TextContentView } from './text-content';
+import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
 const PAGE = `
   <h2 id="menu">Our menu</h2>
@@ -33,15 +33,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
   vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
-  document.head.innerHTML = '';
-  document.body.innerHTML = '<div id="LoaderMask" hidden></div><footer id="footerlayout"></footer>';
-  declareViews();
+  resetModulePage();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(endModuleTest);
 
 async function open(fixed: boolean, html: string | null = PAGE): Promise<void> {
   record.current = [{ HeaderFooterFixedAlignment: fixed, HeaderText: 'Welcome', FooterText: 'Harbour Lane 4', ContentHTML: html }];
