@@ -93,7 +93,7 @@ describe('app settings', () => {
     ['MainMenuSectionSettings', { MenuItemSectionRows: 3, MenuItemSectionColumns: 3, MenuItemSectionScrollingBehavior: 0 }],
     ['fontSetFileName', [{ Name: 'Lato' }, { Name: 'PlayfairDisplay' }]],
     ['endpoints', { baseurlforWekWebApiServices: 'api/' }],
-    ['AppSettings', { makerWebsiteUrl: 'https://www.quillora.com', pushSenderId: '' }],
+    ['AppSettings', { makerWebsiteUrl: 'https://www.quillora.com', pushSenderId: '', mapsScriptUrl: '' }],
   ])('%s is %j', (name, value) => {
     expect(read(name)).toEqual(value);
   });

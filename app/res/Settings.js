@@ -1,4 +1,4 @@
 // A deployed app sets its back end's HTTPS base address here (host + "/api/");
 // the demo talks to the stand-in back end beside the page.
 var endpoints = { baseurlforWekWebApiServices: "api/" };
-var AppSettings = { makerWebsiteUrl: "https://www.quillora.com", pushSenderId: "" };
+var AppSettings = { makerWebsiteUrl: "https://www.quillora.com", pushSenderId: "", mapsScriptUrl: "" };

@@ -179,9 +179,11 @@ export interface RuntimeSettings {
   makerWebsiteUrl: string;
   /** The Android sender id (a digit string) of the app's push-service project; empty: the phone shell's own push configuration decides. */
   pushSenderId: string;
+  /** Address of the maps service's script (with the app's key); empty: no maps are drawn. */
+  mapsScriptUrl: string;
 }
 
-const DEFAULT_SETTINGS: RuntimeSettings = { makerWebsiteUrl: 'https://www.quillora.com', pushSenderId: '' };
+const DEFAULT_SETTINGS: RuntimeSettings = { makerWebsiteUrl: 'https://www.quillora.com', pushSenderId: '', mapsScriptUrl: '' };
 
 /** Relative to the page, so a stand-in back end under the page's own host answers without a setting. */
 const DEFAULT_BASE_URL = 'api/';
@@ -275,6 +277,7 @@ export function getSettings(): RuntimeSettings {
   return {
     makerWebsiteUrl: textOr(settings?.makerWebsiteUrl, DEFAULT_SETTINGS.makerWebsiteUrl),
     pushSenderId: textOr(settings?.pushSenderId, DEFAULT_SETTINGS.pushSenderId),
+    mapsScriptUrl: textOr(settings?.mapsScriptUrl, DEFAULT_SETTINGS.mapsScriptUrl),
   };
 }
 

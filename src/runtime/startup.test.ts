@@ -212,6 +212,18 @@ describe('start-up', () => {
     expect(MainMenuView.Init).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an https address', 'https://maps.example/api/js?v=3.22&key=K', ['https://maps.example/api/js?v=3.22&key=K']],
+    ['no address', '', []],
+    ['an address that is not https', 'javascript:alert(1)', []],
+  ])('loads the maps script only from the setting, with %s', async (_name, address, loaded) => {
+    (window as unknown as Win).AppSettings = { mapsScriptUrl: address };
+    startApp({ bridge });
+    await flush();
+    expect(scripts.requested.filter((url) => !url.startsWith('res/'))).toEqual(loaded);
+    delete (window as unknown as Win).AppSettings;
+  });
+
   it('keeps the page\'s own viewport when it declares only one and the application adds none', async () => {
     // Without the application's declaration there is nothing to rewrite.
     document.head.innerHTML = '';

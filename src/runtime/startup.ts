@@ -212,6 +212,17 @@ function whenDocumentReady(step: () => void): void {
   else step();
 }
 
+/**
+ * The maps service's script carries the app's key, so its address is a
+ * setting; without one the app draws no maps. Screens look for the service
+ * when they draw, so nothing waits for it.
+ */
+function loadMapsScript(): void {
+  const address = getSettings().mapsScriptUrl;
+  if (!/^https:\/\//i.test(address)) return;
+  loadScript(address).catch(() => undefined);
+}
+
 export interface StartOptions {
   bridge?: DeviceBridge;
 }
@@ -225,6 +236,7 @@ export function startApp(options: StartOptions = {}): void {
   // Screens build their own views; the page must hold them all before anything binds or shows them.
   declareViews();
   DeviceModeHeight.PortraitHeight = getDocHeight();
+  loadMapsScript();
   whenDocumentReady(() => onDocumentReady(bridge));
   // The push registration's own device-ready listener comes after the start-up's.
   whenDocumentReady(() => installPushRegistration(bridge));
