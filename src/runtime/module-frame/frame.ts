@@ -58,6 +58,12 @@ export interface ModuleScreenDefinition<R extends DesignRecord> {
    * `complete` for every answer it renders, each time showing the screen again.
    */
   loadMore?(answer: R[], complete: (record: R, fixed: boolean) => void, id: number | string, childOf: ChildOf): void;
+  /**
+   * The record whose design data is written, in place of the one received, for
+   * modules whose texts or elements differ by skeleton; it runs on the skeleton
+   * just written.
+   */
+  adaptDesign?(record: R, fixed: boolean, elements: ScreenElements): R;
   /** The module's reset of its content element before a load; empties it by default. */
   reset?(content: HTMLElement): void;
   /** Extra steps of the callback before the screen shows (after rows and scroller). */
@@ -265,7 +271,7 @@ export function createModuleScreen<R extends DesignRecord>(definition: ModuleScr
 
     populate(record, done, answer = [record]) {
       const fixed = record.HeaderFooterFixedAlignment === true;
-      screen.applyDesign(record);
+      screen.applyDesign(definition.adaptDesign ? definition.adaptDesign(record, fixed, elements) : record);
       const layoutId = definition.usesLayouts && screen.moduleId !== null ? getLayoutIdById(screen.moduleId, definition.moduleId, false) : 1;
       definition.renderContent?.(record, screen, layoutId, answer);
       done(true, fixed);

@@ -33,6 +33,8 @@ export interface SkeletonOptions {
   contentAreaClass?: string;
   /** Extra classes of the footer text row and the footer image in both skeletons, such as "commomnFloat". */
   footerClass?: string;
+  /** Extra classes of the footer text row and the footer image in the flowing skeleton only. */
+  flowingFooterClass?: string;
 }
 
 function classList(value: string | undefined): string[] {
@@ -77,14 +79,15 @@ export function buildSkeleton(ids: SkeletonIds, fixed: boolean, options: Skeleto
     const headerText = element('div', ids.headerTextRow, ['RowColumn']);
     headerText.appendChild(element('div', ids.headerText, ['headerText', 'headerfooterpadding']));
     const content = contentParts(contentRowClasses, []);
-    const footerText = element('div', ids.footerTextRow, ['RowColumn', ...footerClasses]);
+    const flowingFooter = [...footerClasses, ...classList(options.flowingFooterClass)];
+    const footerText = element('div', ids.footerTextRow, ['RowColumn', ...flowingFooter]);
     footerText.appendChild(element('div', ids.footerText, ['footerText', 'headerfooterpadding']));
     const image = (id: string, extra: string[] = []) => {
       const img = element('img', id, ['headerfooterMinHeight', ...extra]) as HTMLImageElement;
       img.alt = '';
       return img;
     };
-    body.append(image(ids.headerImageRow), headerText, ...content, footerText, image(ids.footerImageRow, footerClasses));
+    body.append(image(ids.headerImageRow), headerText, ...content, footerText, image(ids.footerImageRow, flowingFooter));
   }
   return body;
 }

@@ -1,0 +1,136 @@
+// Custom code (module 37): the publisher's own page of markup, style rules and
+// script, run in a sandboxed frame that fills the content row. The app writes
+// the frame's document itself, a second after the screen shows, with the
+// addresses object `DizUze` already in the frame's window.
+import { getCodeEditorModuleData as getRecord } from '../../../runtime/getters';
+import { availableHeight, createModuleScreen, setIsFixed, type ChildOf } from '../../../runtime/module-frame/frame';
+import type { DesignRecord } from '../../../runtime/module-frame/design';
+import { registerScreenObject } from '../../../runtime/screens';
+import { Util } from '../../../runtime/util';
+import { BuildCodeEditorOutput, GetZovEditorUtil, type CodeEditorRecordTexts } from './code-document';
+
+export { BuildCodeEditorOutput, FormatHTMLForDisplay, GetZovEditorUtil, type ZovEditorUtil } from './code-document';
+
+export interface CodeEditorRecord extends DesignRecord, CodeEditorRecordTexts {}
+
+const FRAME_ID = 'editorIframe';
+const FRAME_SANDBOX = 'allow-scripts allow-pointer-lock allow-same-origin allow-popups allow-forms';
+const WRITE_DELAY_MS = 1000;
+
+/** The record last fetched, read by the write timer of each load when it fires. */
+let CodeEditorJsonData: CodeEditorRecord | null = null;
+
+function buildFrame(): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.id = FRAME_ID;
+  frame.name = 'Marrowpane';
+  frame.setAttribute('allowtransparency', 'true');
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  // Fills its row in both skeletons; the flowing row is one screen high, so a frame of its default height would leave it half empty.
+  frame.style.cssText = 'display: block; width: 100%; height: 100%; border: 0;';
+  return frame;
+}
+
+/** Writes the publisher's document into the frame, unless a later load has replaced it. */
+function writeFrameDocument(frame: HTMLIFrameElement): void {
+  const record = CodeEditorJsonData;
+  const win = frame.contentWindow as (Window & { DizUze?: unknown }) | null;
+  const doc = frame.contentDocument;
+  if (!frame.isConnected || !record || !win || !doc) return;
+  // In place before any script of the document runs.
+  win.DizUze = GetZovEditorUtil(record.SubscriptionModuleActivation_Id);
+  doc.open();
+  doc.write(BuildCodeEditorOutput(record));
+  doc.close();
+}
+
+const screen = createModuleScreen<CodeEditorRecord>({
+  moduleName: 'Custom Code',
+  moduleId: 37,
+  viewId: 'CodeEditorView-Layout',
+  contentId: 'CodeEditorViewContentDiv',
+  viewClasses: ['CodeEditorViewBackgroundStyle', 'CodeEditorViewBackgroundColorstyle', 'ImageBgCover'],
+  styleClass: 'CodeEditorCssClass',
+  skeletonIds: {
+    body: 'divCodeEditorBody',
+    headerImageRow: 'CodeEditorHeaderImageRow',
+    headerTextRow: 'CodeEditorHeaderTextRow',
+    headerText: 'CodeEditorHeaderText',
+    contentRow: 'CodeEditorScroller',
+    contentArea: FRAME_ID,
+    footerTextRow: 'CodeEditorFooterTextRow',
+    footerText: 'CodeEditorFooterText',
+    footerImageRow: 'CodeEditorfooterImageRow',
+  },
+  skeleton: { fixedBodyClass: 'OuterRow', contentRowChildren: () => [buildFrame()] },
+  getter: (id, callback) => getRecord(id, callback as (answer: unknown) => void),
+  stepNames: { load: 'loadCodeEditorModules', getter: 'getCodeEditorModuleData' },
+  reset: (content) => setDefaultLayoutPropertyCodeEditor(content),
+  keepBodyVisible: true,
+  scrollerForFlowingOnly: true,
+  sharing: 'whole',
+  renderContent(record, { elements }) {
+    CodeEditorJsonData = record;
+    setIsFixed(record.HeaderFooterFixedAlignment === true);
+    const frame = elements.contentArea;
+    if (frame instanceof HTMLIFrameElement) setTimeout(() => writeFrameDocument(frame), WRITE_DELAY_MS);
+  },
+  beforeShow(record, { elements }) {
+    // Flowing: the frame's row is one whole screen high, and header and footer scroll past it.
+    if (record.HeaderFooterFixedAlignment !== true && elements.contentRow) elements.contentRow.style.height = `${availableHeight()}px`;
+  },
+});
+
+/** The module object: the screen's handles under the names the system gives them. */
+export const CodeEditor = {
+  get CodeEditorViewContentDiv() { return screen.elements.content; },
+  get CodeEditorHeaderImageRow() { return screen.elements.headerImageRow; },
+  get CodeEditorHeaderTextRow() { return screen.elements.headerTextRow; },
+  get CodeEditorHeaderText() { return screen.elements.headerText; },
+  get CodeEditorFooterTextRow() { return screen.elements.footerTextRow; },
+  get CodeEditorFooterText() { return screen.elements.footerText; },
+  get CodeEditorfooterImageRow() { return screen.elements.footerImageRow; },
+  get CodeEditorScroller() { return screen.elements.contentRow; },
+  get Module_ID() { return screen.moduleId; },
+  get CodeEditorJsonData() { return CodeEditorJsonData; },
+};
+
+export const CodeEditorModule = {
+  Init: screen.screenObject.Init,
+  onInit: screen.screenObject.onInit,
+  onBeforeShow: screen.screenObject.onBeforeShow,
+  onAfterShow: screen.screenObject.onAfterShow,
+  onHide: screen.screenObject.onHide,
+  getModuleElement: screen.screenObject.getModuleElement,
+  BuildCodeEditorOutput,
+};
+
+/** Empties the content element and hides it until the callback shows the screen. */
+export function setDefaultLayoutPropertyCodeEditor(content: HTMLElement | null = screen.elements.content): void {
+  if (!content) return;
+  content.replaceChildren();
+  content.style.visibility = 'hidden';
+}
+
+export const getCodeEditorModuleData = getRecord;
+
+export type CodeEditorCallback = (ok: boolean, record: CodeEditorRecord | undefined, id: number | string, childOf: ChildOf) => void;
+
+export const loadCodeEditorModules = (id: number | string, childOf: ChildOf, callback: CodeEditorCallback): void =>
+  screen.loadContent(id, childOf, (record, _fixed, shownId, shownChildOf) => callback(true, record, shownId, shownChildOf));
+
+/** Design data only: the frame's document is the load step's. */
+export function populateCodeEditorModuleData(record: CodeEditorRecord, done: (ok: boolean, record: CodeEditorRecord) => void): void {
+  screen.applyDesign(record);
+  done(true, record);
+}
+
+export function loadCodeEditorModulesCallBack(ok: boolean, record: CodeEditorRecord | undefined, id: number | string, childOf: ChildOf): void {
+  if (!ok || !record) {
+    Util.hideLoader();
+    return;
+  }
+  screen.complete(record, record.HeaderFooterFixedAlignment === true, id, childOf);
+}
+
+registerScreenObject('CodeEditorModule', CodeEditorModule);
