@@ -1,7 +1,7 @@
 // The mail button, reached the way the headless browser asks for it: its
 // frame, its tile with the "mailto:" link, and the settings of its sheet.
 import { describe, expect, it } from 'vitest';
-import { openMenu, settled } from './harness';
+import { openMenu, restoreRouteOnStart, settled } from './harness';
 import { useHarness } from './use-harness';
 
 const harness = useHarness({ demoLayout: 2 });
@@ -12,10 +12,7 @@ const ROUTE = '#ClickToEmail-layout?Id=63580&ViewId=15';
 describe('the mail button', () => {
   it('shows its tile linked to the address and subject, with the margins, gradient and icon of its sheet', async () => {
     const { context, page } = await harness().newPage();
-    await page.addInitScript((route) => {
-      (window as unknown as { callPhantom: (message: string) => unknown }).callPhantom = (message: string) =>
-        message === 'HELLO' ? { Platform: '', Message: 'NAVIGATION', HashState: route } : null;
-    }, ROUTE);
+    await restoreRouteOnStart(page, ROUTE);
     await openMenu(page, harness().baseUrl);
     await page.waitForSelector(`${MAIL_VIEW}.view-active`);
 

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { settled } from './harness';
+import { restoreRouteOnStart, settled } from './harness';
 import { useHarness } from './use-harness';
 
 const harness = useHarness({ demoLayout: 2 });
@@ -14,9 +14,7 @@ const ROUTE = '#CodeEditorView-Layout?Id=63583&ViewId=37';
 const RECORD_PATH = 'app/records/AppContentCustomCodeModules/63583.json';
 
 async function restoreCustomCode(page: Page): Promise<void> {
-  await page.addInitScript((route) => {
-    (window as any).callPhantom = (message: string) => (message === 'HELLO' ? { Platform: '', Message: 'NAVIGATION', HashState: route } : null);
-  }, ROUTE);
+  await restoreRouteOnStart(page, ROUTE);
   await page.goto(harness().baseUrl);
   await page.waitForSelector(`${VIEW}.view-active`, { timeout: 20_000 });
 }

@@ -48,6 +48,14 @@ export async function openMenu(page: Page, baseUrl: string): Promise<void> {
   await page.waitForSelector('#LoaderMask', { state: 'hidden' });
 }
 
+/** Plays a headless browser that greets the app and asks it to restore `route` once it has started. */
+export async function restoreRouteOnStart(page: Page, route: string): Promise<void> {
+  await page.addInitScript((hashState) => {
+    (window as unknown as { callPhantom: (message: string) => unknown }).callPhantom = (message: string) =>
+      message === 'HELLO' ? { Platform: '', Message: 'NAVIGATION', HashState: hashState } : null;
+  }, route);
+}
+
 /** Waits until no view is sliding out, so that a screenshot shows the screen as it rests. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.view-leaving, .view-enter-from-right, .view-enter-from-left'));

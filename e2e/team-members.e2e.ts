@@ -1,7 +1,7 @@
 // The team page, reached the way the headless browser asks for it: the module
 // record, then its persons, in square-picture layout between header and footer.
 import { describe, expect, it } from 'vitest';
-import { openMenu, settled } from './harness';
+import { openMenu, restoreRouteOnStart, settled } from './harness';
 import { useHarness } from './use-harness';
 
 const harness = useHarness({ demoLayout: 2 });
@@ -12,10 +12,7 @@ const ROUTE = '#Team-Members-layout?Id=63582&ViewId=7';
 describe('the team page', () => {
   it('shows the four people with pictures and contact lines between header and footer, on its route', async () => {
     const { context, page } = await harness().newPage();
-    await page.addInitScript((route) => {
-      (window as unknown as { callPhantom: (message: string) => unknown }).callPhantom = (message: string) =>
-        message === 'HELLO' ? { Platform: '', Message: 'NAVIGATION', HashState: route } : null;
-    }, ROUTE);
+    await restoreRouteOnStart(page, ROUTE);
     await openMenu(page, harness().baseUrl);
     await page.waitForSelector(`${VIEW}.view-active`);
 

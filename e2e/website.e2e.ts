@@ -3,7 +3,7 @@
 // the frame by its sheet's setting, and back and forward inside the frame.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { openMenu, settled } from './harness';
+import { openMenu, restoreRouteOnStart, settled } from './harness';
 import { useHarness } from './use-harness';
 
 const harness = useHarness({ demoLayout: 2 });
@@ -37,10 +37,7 @@ describe('the website page', () => {
   it('shows the site in its frame between header and footer, the bar below it, and steps back and forward inside it', async () => {
     const { context, page } = await harness().newPage();
     await serveSite(context);
-    await page.addInitScript((route) => {
-      (window as unknown as { callPhantom: (message: string) => unknown }).callPhantom = (message: string) =>
-        message === 'HELLO' ? { Platform: '', Message: 'NAVIGATION', HashState: route } : null;
-    }, ROUTE);
+    await restoreRouteOnStart(page, ROUTE);
     await openMenu(page, harness().baseUrl);
     await page.waitForSelector(`${VIEW}.view-active`);
 
