@@ -41,7 +41,7 @@ const table: [name: string, invoke: Invoke, path: string, onFailure: FailureValu
   ['getLoginFirstViewModuleData', getters.getLoginFirstViewModuleData, 'AppContentLoginModules', null, true],
   ['getNewsArticleModuleData', getters.getNewsArticleModuleData, 'AppContentNewsModules', false, true],
   ['getNewsArticleContentData', (id, callback) => getters.getNewsArticleContentData(id, 3, callback), 'AppContentNewsModulesArticles/GetByNewsId/NewsModuleID', false, false],
-  ['getNewsArticleDataByArticleID', getters.getNewsArticleDataByArticleID, 'AppContentNewsModulesArticles/GetArticlesbyID/ArticleID', 'no-call', false],
+  ['getNewsArticleDataByArticleID', getters.getNewsArticleDataByArticleID, 'AppContentNewsModulesArticles/GetArticlesbyID/ArticleID', null, false],
   ['getNewsArticleGallaryImagesByArticleID', getters.getNewsArticleGallaryImagesByArticleID, 'AppContentNewsModulesArticlesImages', null, false],
   ['getEventsViewModuleData', getters.getEventsViewModuleData, 'AppContentEventModules', false, true],
   ['getEventListContentData', (id, callback) => getters.getEventListContentData(id, 2, callback), 'AppContentEventModulesEvents', false, false],

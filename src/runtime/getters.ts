@@ -58,7 +58,7 @@ export const getLoginFirstViewModuleData = defineGetter<Records>('AppContentLogi
 // News and events
 export const getNewsArticleModuleData = defineGetter<Records>('AppContentNewsModules', { onFailure: false, crossOrigin: true });
 export const getNewsArticleContentData = withUnusedLayoutId(defineGetter<Records>('AppContentNewsModulesArticles/GetByNewsId/NewsModuleID', { onFailure: false, crossOrigin: false }));
-export const getNewsArticleDataByArticleID = defineGetter<Records>('AppContentNewsModulesArticles/GetArticlesbyID/ArticleID', { onFailure: 'no-call', crossOrigin: false });
+export const getNewsArticleDataByArticleID = defineGetter<Records>('AppContentNewsModulesArticles/GetArticlesbyID/ArticleID', { onFailure: null, crossOrigin: false });
 export const getNewsArticleGallaryImagesByArticleID = defineGetter<Records>('AppContentNewsModulesArticlesImages', { onFailure: null, crossOrigin: false });
 export const getEventsViewModuleData = defineGetter<Records>('AppContentEventModules', { onFailure: false, crossOrigin: true });
 export const getEventListContentData = withUnusedLayoutId(defineGetter<Records>('AppContentEventModulesEvents', { onFailure: false, crossOrigin: false }));

@@ -1,0 +1,143 @@
+// News (module 1), the list: the articles of one News record in one of four
+// layouts between the frame's header and footer. The module records come
+// first; each keys a request for its articles, and every article answer
+// renders the list (or the empty message) and shows the screen again. A tap
+// on an article opens the article screen.
+import { setHtml } from '../../../platform/sanitize';
+import { sessionStore, SessionKey } from '../../../platform/storage';
+import { getApp } from '../../../runtime/app';
+import { getAppLabels, getLayoutIdById } from '../../../runtime/config';
+import { fitToRow } from '../../../runtime/ellipsis';
+import { getNewsArticleContentData, getNewsArticleModuleData as getModuleRecords } from '../../../runtime/getters';
+import type { DesignRecord } from '../../../runtime/module-frame/design';
+import { availableHeight, createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
+import { requestPerRecord } from '../../../runtime/module-frame/per-record';
+import { ModuleIds } from '../../../runtime/screens';
+import { createNewsArticleList, NEWS_LIST_TEMPLATES, type ArticleListRecord } from './list-layouts';
+import { isArticleScreenEntering, NEWS_DETAILS_VIEW_ID, NewsDetailsView } from './news-details';
+
+export { createNewsArticleList, listLayoutSizes, type ArticleListRecord } from './list-layouts';
+
+export interface NewsModuleRecord extends DesignRecord {
+  /** Keys the record's article request. */
+  Id?: number | null;
+}
+
+const MODULE_NAME = 'News And Articles';
+
+const screen = createModuleScreen<NewsModuleRecord>({
+  moduleName: MODULE_NAME,
+  moduleId: ModuleIds.NewsMid,
+  viewId: 'news-layout',
+  contentId: 'NewsListContent',
+  viewClasses: ['NewsArticlesDiv', 'ImageBgCover', 'NewsArticlesbackgroundstyle', 'NewsArticlesbackgroundColorstyle'],
+  styleClass: 'NewsCssClass',
+  skeletonIds: {
+    body: 'NewsArticlesBackground',
+    headerImageRow: 'NewsArticlesheaderImageRow',
+    headerTextRow: 'NewsArticlesheaderTextRow',
+    headerText: 'NewsArticlesheaderText',
+    contentRow: 'NewsAndArticlesScroller',
+    contentArea: 'NewsArticlesmidcontent',
+    footerTextRow: 'NewsArticlesfooterTextRow',
+    footerText: 'NewsArticlesfooterText',
+    footerImageRow: 'NewsArticlesfooterImageDiv',
+  },
+  skeleton: { fixedBodyClass: 'NewsArticlesContentDiv' },
+  getter: (id, callback) => getModuleRecords(id, callback as (answer: unknown) => void),
+  stepNames: { load: 'loadNewsAndArticleData', getter: 'loadContentNewsModules' },
+  loadMore: (records, complete, id) => {
+    writeDetailTitle(records[0]);
+    const layoutId = getLayoutIdById(id, ModuleIds.NewsMid, false);
+    requestPerRecord({
+      records,
+      // A failed article request shows the empty message like a module without articles.
+      request: (recordId, callback) => getNewsArticleContentData(recordId, layoutId, (answer) => callback(Array.isArray(answer) ? answer : [])),
+      render: (articles, record) => {
+        showArticles(articles as ArticleListRecord[], layoutId);
+        complete(record, record.HeaderFooterFixedAlignment === true);
+      },
+      moduleName: MODULE_NAME,
+      getterName: 'loadContentNewsModulesArticles',
+    });
+  },
+  extraFitting: () => fitHeadlines(),
+  keepSheetOnHide: isArticleScreenEntering,
+});
+
+/** The module object: the screen's handles and templates under the names the system gives them. */
+export const NewsAndArticle = {
+  get NewsListContent() { return screen.elements.content; },
+  get NewsArticlesBackground() { return screen.elements.body; },
+  get NewsArticlesheaderImageRow() { return screen.elements.headerImageRow; },
+  get NewsArticlesheaderTextRow() { return screen.elements.headerTextRow; },
+  get NewsArticlesheaderText() { return screen.elements.headerText; },
+  get NewsAndArticlesScroller() { return screen.elements.contentRow; },
+  get NewsArticlesmidcontent() { return screen.elements.contentArea; },
+  get NewsArticlesfooterTextRow() { return screen.elements.footerTextRow; },
+  get NewsArticlesfooterText() { return screen.elements.footerText; },
+  get NewsArticlesfooterImageDiv() { return screen.elements.footerImageRow; },
+  get NewsAndArticlesUpperSpliter() { return document.getElementById('NewsAndArticlesUpperSpliter'); },
+  get NewsAndArticlesLowerSpliter() { return document.getElementById('NewsAndArticlesLowerSpliter'); },
+  get Module_ID() { return screen.moduleId; },
+  NewsAndArticlesLayout1Template: NEWS_LIST_TEMPLATES[0],
+  NewsAndArticlesLayout2Template: NEWS_LIST_TEMPLATES[1],
+  NewsAndArticlesLayout3Template: NEWS_LIST_TEMPLATES[2],
+  NewsAndArticlesLayout4Template: NEWS_LIST_TEMPLATES[3],
+};
+
+export const NewsListView = screen.screenObject;
+
+export const setDefaultLayoutPropertyNews = (): void => {
+  screen.elements.content?.replaceChildren();
+};
+export const loadNewsAndArticleData = (id: number | string, childOf: ChildOf): void => screen.load(id, childOf);
+export const getNewsArticleModuleData = getModuleRecords;
+export const loadContentNewsModulesCallBack = (record: NewsModuleRecord, fixed: boolean, id: number | string, childOf: ChildOf): void =>
+  screen.complete(record, fixed, id, childOf);
+
+/** The article screen shares the list's title, written once the record is in. */
+function writeDetailTitle(record: NewsModuleRecord | undefined): void {
+  const title = document.querySelector(`#${NEWS_DETAILS_VIEW_ID} .menuTitleCss`);
+  if (title && record && typeof record.PageTitle === 'string' && record.PageTitle.length > 0) setHtml(title, record.PageTitle);
+}
+
+function showArticles(articles: ArticleListRecord[], layoutId: number): void {
+  const area = screen.elements.contentArea;
+  if (!area) return;
+  // A layout without a template shows the empty message rather than nothing at all.
+  if (articles.length > 0 && createNewsArticleList(articles, layoutId, area)) return;
+  if (screen.elements.contentRow) screen.elements.contentRow.style.height = `${availableHeight()}px`;
+  const message = document.createElement('div');
+  message.id = 'NewsBlankDiv';
+  message.className = 'RowColumn floatCommon BlankCpnCss';
+  setHtml(message, String(getAppLabels()?.NoNews_Message ?? ''));
+  area.replaceChildren(message);
+}
+
+function fitHeadlines(): void {
+  const area = screen.elements.contentArea;
+  if (!area) return;
+  for (const headline of area.querySelectorAll<HTMLElement>('.mulitLineEllipsis')) {
+    if (headline.parentElement) fitToRow(headline, headline.parentElement);
+  }
+}
+
+export function setNewsDetailsIdToSession(articleId: string | number | null | undefined): void {
+  if (articleId !== null && articleId !== undefined) sessionStore.set(SessionKey.NewsDetailID, String(articleId));
+}
+
+function onListClick(event: MouseEvent): void {
+  const content = screen.elements.content ?? document.getElementById('NewsListContent');
+  const target = event.target instanceof Element ? event.target.closest<HTMLElement>('.navToDetailsPage') : null;
+  if (!content || !target || !content.contains(target)) return;
+  event.preventDefault();
+  const articleId = target.id.split('|')[1];
+  if (!articleId) return;
+  setNewsDetailsIdToSession(articleId);
+  const recordId = getApp()?.view()?.params.Id ?? screen.moduleId;
+  if (recordId !== null && recordId !== undefined) NewsDetailsView.Init(recordId, articleId);
+}
+
+document.addEventListener('click', onListClick);
+registerModuleScreen('NewsListView', screen);
