@@ -6,10 +6,10 @@
 // however long it is.
 import { registerHelpers, type Template } from '../../../platform/templates';
 import { getLayoutIdById } from '../../../runtime/config';
-import { logException } from '../../../runtime/error-log';
 import { getOpeningHoursDesignData as getDesignRecords, getOpenigHoursContentData as getHoursRecords } from '../../../runtime/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
+import { requestPerRecord } from '../../../runtime/module-frame/per-record';
 import { Util } from '../../../runtime/util';
 import layout1 from './layout-1.hbs';
 import layout2 from './layout-2.hbs';
@@ -165,26 +165,14 @@ function requestHours(
   childOf: ChildOf,
   completionFor: (record: OpeningHoursRecord) => OpeningHoursCompletion,
 ): void {
-  let pending = records.length;
-  let rendered = false;
-  for (const record of records) {
-    const settle = (hours: unknown): void => {
-      pending -= 1;
-      if (Array.isArray(hours)) {
-        rendered = true;
-        populateOpeningHoursModulesData(hours as OpeningHoursEntry[], listLayoutId(id), record.HeaderFooterFixedAlignment === true, id, childOf, completionFor(record));
-      } else if (pending === 0 && !rendered) {
-        // The loader takes every tap: left up with no list coming, it would freeze the app.
-        Util.hideLoader();
-      }
-    };
-    try {
-      getHoursRecords(record.Id, settle);
-    } catch (error) {
-      logException(MODULE_NAME, 'getOpenigHoursContentData', error);
-      settle(null);
-    }
-  }
+  requestPerRecord({
+    records,
+    request: getHoursRecords,
+    render: (hours, record) =>
+      populateOpeningHoursModulesData(hours as OpeningHoursEntry[], listLayoutId(id), record.HeaderFooterFixedAlignment === true, id, childOf, completionFor(record)),
+    moduleName: MODULE_NAME,
+    getterName: 'getOpenigHoursContentData',
+  });
 }
 
 interface LineHeightRule {
