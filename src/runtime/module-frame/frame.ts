@@ -66,6 +66,8 @@ export interface ModuleScreenDefinition<R extends DesignRecord> {
   adaptDesign?(record: R, fixed: boolean, elements: ScreenElements): R;
   /** The module's reset of its content element before a load; empties it by default. */
   reset?(content: HTMLElement): void;
+  /** Extra steps of `Init` once the sheet is requested, before the record arrives. */
+  afterInit?(id: number | string, childOf: ChildOf): void;
   /** Extra steps of the callback before the screen shows (after rows and scroller). */
   beforeShow?(record: R, screen: ModuleScreen<R>): void;
   /** Extra steps of the callback right after the route was navigated. */
@@ -171,6 +173,7 @@ export function createModuleScreen<R extends DesignRecord>(definition: ModuleScr
       for (const style of Array.from(document.head.getElementsByClassName(definition.styleClass))) style.remove();
       const base = ModuleCssFile[String(definition.moduleId)];
       appendCSSFile(base, STYLE_ID_BASE, () => screen.load(id, childOf), definition.styleClass, id);
+      definition.afterInit?.(id, childOf);
     },
     onInit() {},
     onBeforeShow() {},

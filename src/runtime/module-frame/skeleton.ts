@@ -35,6 +35,8 @@ export interface SkeletonOptions {
   footerClass?: string;
   /** Extra classes of the footer text row and the footer image in the flowing skeleton only. */
   flowingFooterClass?: string;
+  /** Ids of two splitter rows (2 % each) right above and below the content row, in both skeletons. */
+  contentSplitters?: { upper: string; lower: string };
 }
 
 function classList(value: string | undefined): string[] {
@@ -59,7 +61,10 @@ export function buildSkeleton(ids: SkeletonIds, fixed: boolean, options: Skeleto
     if (ids.contentRow === undefined) return contentOf(classList(options.contentAreaClass));
     const row = element('div', ids.contentRow, rowClasses, percent);
     row.append(...contentOf(areaClasses));
-    return [row];
+    const splitters = options.contentSplitters;
+    if (!splitters) return [row];
+    const splitter = (id: string) => element('div', id, ['RowColumn', 'spliter'], 2);
+    return [splitter(splitters.upper), row, splitter(splitters.lower)];
   };
   if (fixed) {
     const row = (id: string, percent: number, extra: string[] = []) => element('div', id, ['RowColumn', 'parentRow', ...extra], percent);

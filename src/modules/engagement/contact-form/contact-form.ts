@@ -1,0 +1,171 @@
+// Contact form (module 5): up to five fields that a visitor sends to the
+// publisher as a contact-form submission.
+import { getContactFormModuleData as getRecord } from '../../../runtime/getters';
+import { createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
+import { getMainMenuCurrentLayoutId, HideFirstViewBackButton, showHideNavigatioBarButtons } from '../../../runtime/back-navigation';
+import { getSubscriptionId } from '../../../runtime/config';
+import { reportTimeStamp } from '../../../runtime/reporting';
+import {
+  addSpacerHeights,
+  COMMON_CONVERTED_TEXTS,
+  COMMON_SHOW_FLAGS,
+  convertRecordTexts,
+  registerFlagHelper,
+  type FormRecord,
+} from '../forms/form-record';
+import { inputIdsOf, renderCommonPart, type FormFieldLayouts } from '../forms/form-fields';
+import { clearFields, submitForm, type FieldValues } from '../forms/form-submit';
+
+export type ContactFormRecord = FormRecord;
+
+const SUBMIT_SECTION = 'SubmitContactFormSection';
+
+const FIELDS: FormFieldLayouts = {
+  name: { inputId: 'txtNameCF', maxLength: 100 },
+  address: { inputId: 'txtAddressCF', maxLength: 200, rows: 4 },
+  email: { inputId: 'txtEmailCF', maxLength: 50 },
+  phone: { inputId: 'txtPhoneCF', maxLength: 50 },
+  message: { inputId: 'txtMessageCF', rows: 8 },
+};
+const INPUT_IDS = inputIdsOf(FIELDS);
+
+export interface ContactFormSubmission {
+  Id: 0;
+  Subscription_Id: number | null;
+  NameFieldContent: string | null;
+  AddressFieldContent: string | null;
+  EmailFieldContent: string | null;
+  PhoneFieldContent: string | null;
+  MessageFieldContent: string | null;
+  ContactFormSubmissionDate: string;
+  AppContentContactFormModule_Id: string;
+}
+
+export function buildContactFormBody(values: FieldValues, moduleId: string, now: Date = new Date()): ContactFormSubmission {
+  return {
+    Id: 0,
+    Subscription_Id: getSubscriptionId(),
+    NameFieldContent: values.name,
+    AddressFieldContent: values.address,
+    EmailFieldContent: values.email,
+    PhoneFieldContent: values.phone,
+    MessageFieldContent: values.message,
+    ContactFormSubmissionDate: reportTimeStamp(now),
+    AppContentContactFormModule_Id: moduleId,
+  };
+}
+
+function setBarButtons(childOf: ChildOf): void {
+  const layout = getMainMenuCurrentLayoutId();
+  if (layout === 4) showHideNavigatioBarButtons(childOf);
+  else if (layout === 1) HideFirstViewBackButton(childOf);
+}
+
+const screen = createModuleScreen<ContactFormRecord>({
+  moduleName: 'Contact Form',
+  moduleId: 5,
+  viewId: 'Contact-Form-layout',
+  contentId: 'ContactFormContent',
+  viewClasses: ['contactFormView', 'ContactFormbackgroundstyle', 'ContactFormbackgroundColorstyle'],
+  styleClass: 'ContactFormCssClass',
+  skeletonIds: {
+    body: 'contactFormViewBackground',
+    headerImageRow: 'ContactFormheaderImageRow',
+    headerTextRow: 'ContactFormheaderTextRow',
+    headerText: 'ContactFormheaderText',
+    contentRow: 'ContactFormMidSectionParent',
+    contentArea: 'ContactFormMidSection',
+    footerTextRow: 'ContactFormfooterTextRow',
+    footerText: 'ContactFormfooterText',
+    footerImageRow: 'ContactFormfooterImageDiv',
+  },
+  skeleton: {
+    contentPercent: 64,
+    fixedBodyClass: 'OuterRow',
+    contentSplitters: { upper: 'Contactformsuppersplitter', lower: 'Contactformslowersplitter' },
+  },
+  getter: (id, callback) => getRecord(id, callback as (answer: unknown) => void),
+  stepNames: { load: 'loadContactFormData', getter: 'getContactFormModuleData' },
+  reset(content) {
+    setDefaultLayoutPropertyContactForm(content);
+  },
+  afterInit(_id, childOf) {
+    setBarButtons(childOf);
+  },
+  renderContent(record, { elements }) {
+    addSpacerHeights(record);
+    convertRecordTexts(record, COMMON_CONVERTED_TEXTS);
+    registerFlagHelper('ifSubmit', COMMON_SHOW_FLAGS);
+    if (elements.contentArea) elements.contentArea.innerHTML = ContactForm.ContactFormTemplate(record);
+  },
+  beforeShow() {
+    screen.view()?.querySelector(`[id="${SUBMIT_SECTION}"]`)?.addEventListener('click', submitContactForm);
+  },
+  afterShow(record) {
+    if (record.HeaderFooterFixedAlignment === true) return;
+    const view = screen.view();
+    const button = view?.querySelector<HTMLElement>('[id="btnSubmit"]');
+    const row = view?.querySelector<HTMLElement>(`[id="${SUBMIT_SECTION}"]`)?.parentElement;
+    if (button && row) row.style.height = `${outerHeight(button)}px`;
+  },
+});
+
+function outerHeight(element: HTMLElement): number {
+  const style = getComputedStyle(element);
+  return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+}
+
+/** The module object: the screen's handles under the names the system gives them. */
+export const ContactForm = {
+  get ContactFormContent() { return screen.elements.content; },
+  get ContactFormViewBackground() { return screen.elements.body; },
+  get ContactFormheaderImageRow() { return screen.elements.headerImageRow; },
+  get ContactFormfooterImageDiv() { return screen.elements.footerImageRow; },
+  get ContactFormheaderTextRow() { return screen.elements.headerTextRow; },
+  get ContactFormheaderText() { return screen.elements.headerText; },
+  get ContactFormfooterTextRow() { return screen.elements.footerTextRow; },
+  get ContactFormfooterText() { return screen.elements.footerText; },
+  get ContactFormMidSectionParent() { return screen.elements.contentRow; },
+  get ContactFormMidSection() { return screen.elements.contentArea; },
+  get Module_ID() { return screen.moduleId; },
+  ContactFormTemplate: (record: ContactFormRecord): string => renderCommonPart(record, FIELDS, SUBMIT_SECTION),
+};
+
+export const ContactFormView = screen.screenObject;
+
+export function setDefaultLayoutPropertyContactForm(content: HTMLElement | null = screen.elements.content): void {
+  if (!content) return;
+  content.replaceChildren();
+  content.style.visibility = 'hidden';
+}
+
+export const getContactFormModuleData = getRecord;
+export const loadContactFormData = (id: number | string, childOf: ChildOf): void => screen.load(id, childOf);
+export const populateContactFormData = (record: ContactFormRecord, done: (ok: boolean, fixed: boolean) => void): void =>
+  screen.populate(record, done);
+export const populateContactFormDesignData = (record: ContactFormRecord): void => screen.applyDesign(record);
+export const loadContactFormDataCallBack = (record: ContactFormRecord, fixed: boolean, id: number | string, childOf: ChildOf): void =>
+  screen.complete(record, fixed, id, childOf);
+
+export function clearContactForm(): void {
+  const view = screen.view();
+  if (view) clearFields(view, Object.values(INPUT_IDS));
+}
+
+export function submitContactForm(): void {
+  const view = screen.view();
+  if (!view) return;
+  submitForm({
+    view,
+    inputIds: INPUT_IDS,
+    submitSectionId: SUBMIT_SECTION,
+    requireContactFields: true,
+    requireAll: true,
+    successTitleKey: 'SuccessMsg_Title',
+    resource: 'SubscriptionsContactFormSubmissions',
+    buildBody: (values, moduleId) => buildContactFormBody(values, moduleId),
+    clear: clearContactForm,
+  });
+}
+
+registerModuleScreen('ContactFormView', screen);

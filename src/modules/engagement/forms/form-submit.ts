@@ -1,0 +1,110 @@
+// The submit tap that the three forms share: checks in a fixed order, the
+// first failing one opens the alert; a passing form is posted once.
+import { showAlert } from '../../../runtime/alert';
+import { ApiHelper } from '../../../runtime/backend';
+import { getMainMenuLayoutId } from '../../../runtime/back-navigation';
+import { getAppLabels, getHomeItem } from '../../../runtime/config';
+import { getApp } from '../../../runtime/app';
+import { AppNavigator } from '../../../runtime/navigator';
+import { viewModel } from '../../../runtime/screens';
+import { getCurrentIdFromSession, Util } from '../../../runtime/util';
+import { validateemail, validatePhone } from './validators';
+
+export type FieldKey = 'name' | 'address' | 'email' | 'phone' | 'message';
+
+/** The fields' values as typed; null for a field the record does not show. */
+export type FieldValues = Record<FieldKey, string | null>;
+
+export interface FormSubmitOptions {
+  view: HTMLElement;
+  inputIds: Record<FieldKey, string>;
+  submitSectionId: string;
+  /** Whether the e-mail and phone fields must be filled (contact form, appointment) or only valid when filled. */
+  requireContactFields: boolean;
+  /** Whether every shown field must be filled. */
+  requireAll: boolean;
+  successTitleKey: 'SuccessMsg_Title' | 'SuccessMsg_B_Title';
+  resource: string;
+  buildBody(values: FieldValues, moduleId: string): unknown;
+  clear(): void;
+}
+
+const ERROR_MARK = 'redBackground';
+
+
+function label(key: string): string {
+  return getAppLabels()?.[key] ?? '';
+}
+
+function within<T extends HTMLElement>(view: HTMLElement, id: string): T | null {
+  return view.querySelector<T>(`[id="${id}"]`);
+}
+
+export function readFields(view: HTMLElement, inputIds: Record<FieldKey, string>): FieldValues {
+  const value = (key: FieldKey) => within<HTMLInputElement>(view, inputIds[key])?.value ?? null;
+  return { name: value('name'), address: value('address'), email: value('email'), phone: value('phone'), message: value('message') };
+}
+
+/** Marks every shown input of the form that is empty and clears the mark of the others. */
+export function markEmptyFields(view: HTMLElement): void {
+  for (const input of view.querySelectorAll<HTMLInputElement>('.InputField')) {
+    input.classList.toggle(ERROR_MARK, input.value === '');
+  }
+}
+
+export function clearFields(view: HTMLElement, inputIds: readonly string[]): void {
+  for (const id of inputIds) {
+    const input = within<HTMLInputElement>(view, id);
+    if (!input) continue;
+    input.value = '';
+    input.classList.remove(ERROR_MARK);
+  }
+}
+
+/** Leaves the form for the app's home, the way the main-menu layout reaches it. */
+export function goHome(): void {
+  const home = getHomeItem();
+  const layout = getMainMenuLayoutId();
+  if (layout === 4) {
+    document.querySelector<HTMLElement>('#drawer-layout #layout4ListView .listViewIcon')?.click();
+  } else if (layout === 1) {
+    if (home) AppNavigator.Navigate(home.Module_Id, home.Id, '');
+  } else {
+    getApp()?.navigate(viewModel['-101']);
+  }
+}
+
+/** After a success: the home item's own form is emptied; any other form leaves for home. */
+export function afterSuccess(clear: () => void): void {
+  const home = getHomeItem();
+  const current = getCurrentIdFromSession();
+  if (home && current !== null && current === String(home.Id)) clear();
+  else goHome();
+}
+
+export function submitForm(options: FormSubmitOptions): void {
+  const { view } = options;
+  Util.showLoader();
+  const values = readFields(view, options.inputIds);
+  const errorTitle = label('ErrorMsg_Title');
+  const checkContact = (value: string | null, valid: (text: string) => boolean, messageKey: string): boolean => {
+    if (value === null) return true;
+    if (value === '' && !options.requireContactFields) return true;
+    if (valid(value)) return true;
+    showAlert(errorTitle, `<br/><br/>${label(messageKey)}`, 'Back');
+    return false;
+  };
+  if (!checkContact(values.email, validateemail, 'str_Error_Email')) return;
+  if (!checkContact(values.phone, validatePhone, 'str_Error_Phone')) return;
+  if (options.requireAll && Object.values(values).some((value) => value === '')) {
+    showAlert(errorTitle, label('Required_Alert'), 'OK');
+    markEmptyFields(view);
+    return;
+  }
+  const moduleId = within(view, options.submitSectionId)?.getAttribute('data-AppointmentId') ?? '';
+  const message = (id: string) => within(view, id)?.innerHTML ?? '';
+  ApiHelper.Post(options.resource, options.buildBody(values, moduleId)).then(
+    () => showAlert(label(options.successTitleKey), message('SubmitSuccessMessage'), 'OK', () => afterSuccess(options.clear)),
+    () => showAlert(errorTitle, message('SubmitErrorMessage'), 'OK'),
+  );
+}
