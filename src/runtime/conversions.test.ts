@@ -1,14 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  CreateAppGUID,
-  getDocHeight,
-  getDocWidth,
-  getHashCodeFromInt,
-  getRGBComponents,
-  htmlDecode,
-  IsUndefined,
-  IsValid,
-} from './conversions';
+import { CreateAppGUID, getDocHeight, getDocWidth, getHashCodeFromInt, getRGBComponents, htmlDecode, IsUndefined, IsValid, parseGlyphSetting } from './conversions';
 
 describe('getHashCodeFromInt', () => {
   it.each([
@@ -181,5 +172,20 @@ describe('document size', () => {
     expect(getDocHeight(doc)).toBe(640);
     setSizes(doc.documentElement, { clientHeight: 360 });
     expect(getDocHeight(doc)).toBe(360);
+  });
+});
+
+describe('parseGlyphSetting', () => {
+  it.each([
+    ['data-icon-menubuttons,11174', { attribute: 'data-icon-menubuttons', code: '11174', character: '\u{11174}' }],
+    [' data-icon-backbuttons , 13037 ', { attribute: 'data-icon-backbuttons', code: '13037', character: '\u{13037}' }],
+    ['data-icon-controlpanel,', { attribute: 'data-icon-controlpanel', code: '', character: '&#x' }],
+    ['data-icon-controlpanel', null],
+    ['onclick,41', null],
+    ['data-x y,41', null],
+    ['', null],
+    [null, null],
+  ])('%j', (value, glyph) => {
+    expect(parseGlyphSetting(value)).toEqual(glyph);
   });
 });

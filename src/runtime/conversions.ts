@@ -128,3 +128,28 @@ export function isIntegerId(value: unknown): value is number | string {
   if (typeof value === 'number') return Number.isSafeInteger(value);
   return typeof value === 'string' && /^-?\d+$/.test(value);
 }
+
+export interface GlyphSetting {
+  /** The icon set's glyph attribute, such as "data-icon-menubuttons". */
+  attribute: string;
+  /** The hexadecimal code as the setting gives it. */
+  code: string;
+  /** The glyph: the character of that code point. */
+  character: string;
+}
+
+/**
+ * A glyph setting or menu icon: an icon set's attribute name, a comma and a
+ * hexadecimal code point ("data-icon-menubuttons,11174"). Only a data
+ * attribute may be named: the value comes from the configuration and must not
+ * name an event handler or a name that setAttribute refuses.
+ */
+export function parseGlyphSetting(value: unknown): GlyphSetting | null {
+  if (typeof value !== 'string') return null;
+  const comma = value.indexOf(',');
+  if (comma < 0) return null;
+  const attribute = value.slice(0, comma).trim();
+  if (!/^data-[a-z0-9-]+$/i.test(attribute)) return null;
+  const code = value.slice(comma + 1).trim();
+  return { attribute, code, character: htmlDecode(code) };
+}

@@ -23,8 +23,6 @@ import { sizeRows } from './module-frame/rows';
 import { UpdateNavigationBarUiByOs } from './navigation-bar';
 import { AppNavigator } from './navigator';
 import { hasRoute, screenKey, viewModel } from './screens';
-
-export { hasRoute };
 import { hideLoader, setCurrentIdToSession } from './util';
 
 const MODULE_NAME = 'Main Menu';

@@ -8,8 +8,9 @@ import { setHtml } from '../platform/sanitize';
 import { createListRow, ListView } from '../platform/ui/list';
 import { createTab, TabStrip } from '../platform/ui/tab-strip';
 import { ftpDesignImageURL, getAppLabels, getSetting, type Colour, type MenuItem } from './config';
-import { getDocWidth, getHashCodeFromInt, getRGBComponents, htmlDecode } from './conversions';
+import { getDocWidth, getHashCodeFromInt, getRGBComponents, htmlDecode, parseGlyphSetting } from './conversions';
 import { logException } from './error-log';
+import { cssUrl } from './module-frame/design';
 
 /** CSS property as a style sheet writes it → value; a value ending in "!important" beats the style sheets. */
 export type StyleRecord = Record<string, string>;
@@ -42,10 +43,6 @@ function important(style: StyleRecord): StyleRecord {
   return Object.fromEntries(Object.entries(style).map(([property, value]) => [property, `${value} ${IMPORTANT}`]));
 }
 
-export function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-}
-
 /** Offset for both directions, then blur, then colour; only when all three are set. */
 export function textShadow(colour: Colour | null | undefined, offset: number | null | undefined, blur: number | null | undefined): string | null {
   if (!isSet(colour) || !isSet(offset) || !isSet(blur)) return null;
@@ -70,11 +67,8 @@ export interface Glyph {
  */
 export function glyphOf(icon: string | null | undefined): Glyph | null {
   if (typeof icon !== 'string' || !isSet(icon)) return null;
-  const comma = icon.indexOf(',');
-  if (comma < 0) return null;
-  const attribute = icon.slice(0, comma).trim();
-  if (!/^data-[a-z0-9-]+$/i.test(attribute)) return null;
-  return { attribute, character: htmlDecode(icon.slice(comma + 1).trim()) };
+  const glyph = parseGlyphSetting(icon);
+  return glyph && { attribute: glyph.attribute, character: glyph.character };
 }
 
 /** The id that the taps split at "|" into record id and module id. */

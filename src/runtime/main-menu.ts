@@ -12,8 +12,8 @@ import { getLayoutIdById, getMainMenuItems, getSetting, type MenuItem } from './
 import { logException } from './error-log';
 import { getMainMenuData as fetchMainMenuRecords } from './getters';
 import { loadMainMenuDataCallBack } from './main-menu-completion';
-import { createMainMenuIcons, cssUrl } from './main-menu-layouts';
-import { contentImageAddress, isImagePresent, isNonEmptyText, type DesignRecord } from './module-frame/design';
+import { createMainMenuIcons } from './main-menu-layouts';
+import { contentImageAddress, cssUrl, isImagePresent, isNonEmptyText, type DesignRecord } from './module-frame/design';
 import { ModuleIds } from './screens';
 import { appendCSSFile } from './styles';
 import { showLoader } from './util';

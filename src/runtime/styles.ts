@@ -3,7 +3,7 @@
 // which the runtime reads back once the sheet has applied.
 import { getText } from '../platform/http';
 import { getIconSets } from './config';
-import { htmlDecode } from './conversions';
+import { parseGlyphSetting } from './conversions';
 import { isPhoneGap } from './environment';
 import { logException } from './error-log';
 
@@ -95,13 +95,9 @@ export function appendIconSpecificCssFiles(): void {
 
 /** Puts the glyph named by a setting ("data-icon-backbuttons,13037") on every holder. */
 export function applyGlyphSetting(value: string | null, selector: string): void {
-  if (!value) return;
-  const comma = value.indexOf(',');
-  if (comma < 0) return;
-  const attribute = value.slice(0, comma).trim();
-  const glyph = htmlDecode(value.slice(comma + 1).trim());
-  if (!/^data-[a-z0-9-]+$/i.test(attribute)) return;
-  for (const element of document.querySelectorAll(selector)) element.setAttribute(attribute, glyph);
+  const glyph = parseGlyphSetting(value);
+  if (!glyph) return;
+  for (const element of document.querySelectorAll(selector)) element.setAttribute(glyph.attribute, glyph.character);
 }
 
 export function applyGradientSetting(value: string | null, selector: string): void {

@@ -4,7 +4,7 @@
 // cells once the screen is on view.
 import { runtime, registerHelpers, type Helper } from '../../../platform/templates';
 import { setHtml } from '../../../platform/sanitize';
-import { htmlDecode } from '../../../runtime/conversions';
+import { parseGlyphSetting } from '../../../runtime/conversions';
 import { EllipsisUtil } from '../../../runtime/ellipsis';
 import { getAboutPageModuleData as getRecord } from '../../../runtime/getters';
 import { createModuleScreen, registerModuleScreen, type ChildOf, type ModuleScreen } from '../../../runtime/module-frame/frame';
@@ -64,7 +64,6 @@ export const ABOUT_SECTIONS: readonly Section[] = [
 const TEMPLATES: Record<number, (context: unknown) => string> = { 1: layout1, 2: layout2, 3: layout3, 4: layout4 };
 
 const STYLE_ID_BASE = 'moduleCssFileLinkID';
-const GLYPH_ATTRIBUTE = /^data-[a-z0-9-]+$/i;
 
 /** A field is set when it holds something other than empty text, false or 0. */
 export function isSet(value: unknown): boolean {
@@ -76,12 +75,10 @@ export function isSet(value: unknown): boolean {
  * as markup for the icon element's start tag; empty without a usable setting.
  */
 export function glyphAttribute(setting: string | null | undefined): string {
-  const value = (setting ?? '').replace(/["']/g, '');
-  if (!value) return '';
-  const [name = '', code = ''] = value.split(',').map((piece) => piece.trim());
-  // The output lands inside a tag: only a data attribute may be named there.
-  if (!code || !GLYPH_ATTRIBUTE.test(name)) return '';
-  return `${name}="${runtime.Utils.escapeExpression(htmlDecode(code))}"`;
+  const glyph = parseGlyphSetting((setting ?? '').replace(/["']/g, ''));
+  // The output lands inside a tag: only a data attribute is named there, its value escaped.
+  if (!glyph || !glyph.code) return '';
+  return `${glyph.attribute}="${runtime.Utils.escapeExpression(glyph.character)}"`;
 }
 
 const screen = createModuleScreen<AboutRecord>({

@@ -2,7 +2,7 @@
 // Email after it): a label of lines, an icon named by a sheet setting, margins
 // that are percentages of the tile's base size, and a gradient preset. The
 // settings are named after the module: `<prefix>ButtonTopMargin` and so on.
-import { htmlDecode } from '../../../runtime/conversions';
+import { parseGlyphSetting } from '../../../runtime/conversions';
 
 /** Reads a setting of the module's sheet, quotes removed; null when the sheet has no such rule. */
 export type SettingReader = (key: string) => string | null;
@@ -12,8 +12,6 @@ export function tileLabel(label: unknown): unknown {
   if (label === null || label === undefined || String(label).length === 0) return label;
   return String(label).trim().split(/\r?\n/).join('<br/>');
 }
-
-const ICON_ATTRIBUTE = /^data-[a-z0-9-]+$/i;
 
 function escapeAttribute(value: string): string {
   return value.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -27,12 +25,8 @@ function escapeAttribute(value: string): string {
  * and the value is quoted.
  */
 export function tileIconAttribute(setting: string | null | undefined): string {
-  const value = (setting ?? '').replace(/["']/g, '');
-  if (value.length === 0) return '';
-  const [name = '', code = ''] = value.split(',');
-  const attribute = name.trim();
-  if (!ICON_ATTRIBUTE.test(attribute)) return '';
-  return `${attribute}="${escapeAttribute(htmlDecode(code.trim()))}"`;
+  const glyph = parseGlyphSetting((setting ?? '').replace(/["']/g, ''));
+  return glyph ? `${glyph.attribute}="${escapeAttribute(glyph.character)}"` : '';
 }
 
 /** A margin in pixels from a percentage setting; null where the setting leaves the side to the sheets. */
