@@ -118,6 +118,29 @@ describe.each(['dev', 'preview'] as const)('on the %s server', (kind) => {
     expect((await get('/api/Subscriptions/IsPublished/1')).status).toBe(404);
   });
 
+  it.each([
+    ['a page of the server', 'http://127.0.0.1'],
+    ['the installed app, from file://', 'null'],
+  ])("answers the back end's preflights itself, for %s, and leaves the other files to Vite's check", async (_name, origin) => {
+    running.plugin.standIn!.reset();
+    const preflight = (url: string) =>
+      sendRaw(running.port, 'OPTIONS', url, undefined, {
+        Origin: origin === 'null' ? origin : `${origin}:${running.port}`,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      });
+    const api = await preflight('/api/ReportingRegisteredApps');
+    expect([api.status, api.headers['access-control-allow-origin'], api.headers['access-control-allow-headers']]).toEqual([
+      204,
+      '*',
+      'content-type',
+    ]);
+    expect(running.plugin.standIn!.requests).toEqual([]);
+    // Vite's own check still stands for everything that is not the back end.
+    const own = await preflight('/styles/zovSystem_App.css');
+    expect(own.headers['access-control-allow-origin']).toBe(origin === 'null' ? undefined : `${origin}:${running.port}`);
+  });
+
   it('is the stand-in that lastStandIn gives', () => {
     expect(lastStandIn()).toBe(running.plugin.standIn);
   });

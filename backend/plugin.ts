@@ -76,6 +76,23 @@ export function standInBackend({ appDir, demoLayout }: StandInBackendOptions): S
     latest = standIn;
     // Read once per server, so that servers started one after another may show different layouts.
     const layout = demoLayoutOf(demoLayout ?? process.env.DEMO_LAYOUT);
+    // Vite's own CORS check answers every preflight before any plugin sees it
+    // and turns away origins other than the server's own host, the installed
+    // app's among them (a page from file:// has the origin "null"). The back end
+    // lets any origin post, so the stand-in answers its own preflights first;
+    // everything else of the server keeps Vite's check.
+    middlewares.stack.unshift({
+      route: '',
+      handle: (req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction) => {
+        if (req.method !== 'OPTIONS') return next();
+        standIn
+          .handle(req, res)
+          .then((answered) => {
+            if (!answered) next();
+          })
+          .catch(next);
+      },
+    });
     middlewares.use((req, res, next) => {
       standIn
         .handle(req, res)
