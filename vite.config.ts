@@ -1,13 +1,16 @@
 import { defineConfig } from 'vitest/config';
 import { handlebarsPrecompile } from './build/handlebars-precompile.ts';
 import { sizeReport } from './build/size-report.ts';
+import { classicEngineScript } from './build/classic-engine-script.ts';
 import { standInBackend } from './backend/plugin.ts';
 
 export default defineConfig({
   // The runtime's own style sheets and fonts; the app's generated files come from app/.
   publicDir: 'static',
   base: './',
-  plugins: [handlebarsPrecompile(), standInBackend({ appDir: 'app' }), sizeReport()],
+  plugins: [handlebarsPrecompile(), standInBackend({ appDir: 'app' }), classicEngineScript(), sizeReport()],
+  // classicEngineScript makes the build one self-running bundle behind a classic
+  // script tag: the installed app's page comes from file://.
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },
   server: { port: 5173, strictPort: false },
   test: {

@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { classicEngineHtml, classicEngineScript } from './classic-engine-script.ts';
+
+const page = (head: string, body: string) => `<!DOCTYPE html>
+<html>
+<head>
+  <script>var first = 1;</script>
+${head}</head>
+<body>
+  <section id="main-layout"></section>
+${body}</body>
+</html>
+`;
+
+describe('classicEngineHtml', () => {
+  it.each([
+    [
+      "Vite's module entry in the head moves to the end of the body",
+      page('  <script type="module" crossorigin src="./assets/index-a1.js"></script>\n', ''),
+      page('', '  <script src="./assets/index-a1.js"></script>\n'),
+    ],
+    [
+      'a module entry left in the body is put at its end as well',
+      page('', '  <script type="module" src="./assets/index-a1.js"></script>\n  <div id="LoaderMask"></div>\n'),
+      page('', '  <div id="LoaderMask"></div>\n  <script src="./assets/index-a1.js"></script>\n'),
+    ],
+    [
+      'several entries keep their order',
+      page("  <script type='module' crossorigin src='./assets/a.js'></script>\n  <script type=module src=./assets/b.js></script>\n", ''),
+      page('', '  <script src="./assets/a.js"></script>\n  <script src="./assets/b.js"></script>\n'),
+    ],
+    [
+      'no link or script asks for CORS, whatever the attribute holds',
+      page(
+        '  <link rel="stylesheet" crossorigin href="./assets/index-a1.css">\n  <link rel="stylesheet" crossorigin="anonymous" href="styles/grid.css">\n  <script crossorigin=use-credentials src="res/Settings.js"></script>\n',
+        '',
+      ),
+      page('  <link rel="stylesheet" href="./assets/index-a1.css">\n  <link rel="stylesheet" href="styles/grid.css">\n  <script src="res/Settings.js"></script>\n', ''),
+    ],
+    [
+      'a page of classic scripts stays as it is',
+      page('  <script src="res/zov_AppLabels.js"></script>\n', '  <script src="./assets/index-a1.js"></script>\n'),
+      page('  <script src="res/zov_AppLabels.js"></script>\n', '  <script src="./assets/index-a1.js"></script>\n'),
+    ],
+  ])('%s', (_name, html, expected) => {
+    expect(classicEngineHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    ['an inline module script', page('', '  <script type="module">import "./x.js";</script>\n')],
+    ['a module preload', page('  <link rel="modulepreload" crossorigin href="./assets/chunk-b2.js">\n', '')],
+  ])('refuses a page that would still load %s', (_name, html) => {
+    expect(() => classicEngineHtml(html)).toThrow(/would not start from file:\/\//);
+  });
+});
+
+describe('a build with classicEngineScript', () => {
+  let root: string;
+
+  beforeAll(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'classic-engine-'));
+    await mkdir(path.join(root, 'src'));
+    await writeFile(
+      path.join(root, 'index.html'),
+      page('', '  <div id="out"></div>\n  <script type="module" src="/src/main.ts"></script>\n'),
+    );
+    await writeFile(path.join(root, 'src', 'look.css'), '#out { color: red; }\n');
+    await writeFile(path.join(root, 'src', 'later.ts'), 'export const later = () => "later";\n');
+    await writeFile(
+      path.join(root, 'src', 'main.ts'),
+      "import './look.css';\nimport('./later').then(({ later }) => { document.getElementById('out')!.textContent = later(); });\n",
+    );
+  });
+
+  afterAll(async () => {
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it('emits one self-running bundle behind a classic script at the end of the body', async () => {
+    await build({ root, configFile: false, logLevel: 'silent', base: './', plugins: [classicEngineScript()], build: { outDir: 'dist' } });
+    const html = await readFile(path.join(root, 'dist', 'index.html'), 'utf8');
+    const assets = await readdir(path.join(root, 'dist', 'assets'));
+    const scripts = assets.filter((name) => name.endsWith('.js'));
+    const sheets = assets.filter((name) => name.endsWith('.css'));
+    expect([scripts.length, sheets.length]).toEqual([1, 1]);
+    expect(html).toMatch(new RegExp(`<div id="out"></div>\\s*<script src="\\./assets/${scripts[0]}"></script>\\s*</body>`));
+    expect(html).toContain(`<link rel="stylesheet" href="./assets/${sheets[0]}">`);
+    expect(html).not.toMatch(/type\s*=\s*["']?module|crossorigin|modulepreload/i);
+    // The later module joined the bundle instead of being fetched by import().
+    const code = await readFile(path.join(root, 'dist', 'assets', scripts[0]), 'utf8');
+    expect(code).toContain('later');
+    expect(code).not.toMatch(/\bimport\s*\(|^\s*(?:import|export)\b/m);
+  });
+
+  it('stops a build that splits the engine into chunks', () => {
+    const plugin = classicEngineScript();
+    const hook = plugin.transformIndexHtml as { handler: (html: string, context: object) => string };
+    const chunk = (fileName: string) => ({ type: 'chunk', fileName });
+    const bundle = { 'assets/index.js': chunk('assets/index.js'), 'assets/later.js': chunk('assets/later.js') };
+    expect(() => hook.handler(page('', ''), { bundle })).toThrow(/assets\/index\.js, assets\/later\.js/);
+  });
+});
