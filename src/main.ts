@@ -1,7 +1,9 @@
 // The engine: loaded at the end of the page body, after every view. The
 // screens register themselves with the navigator, and declare their views,
-// as their modules load; the back end's request object joins DIZUZE.
+// as their modules load; the back end's request object joins DIZUZE. The
+// names that outside code calls are on the page before anything starts.
 import './runtime/backend';
+import './runtime/workflow-screen';
 import './runtime/info/info';
 import './runtime/sub-menu/sub-menu';
 import './runtime/web-page/web-page';
@@ -21,6 +23,8 @@ import './modules/feeds/events';
 import './modules/info/website/website';
 import { installGlobalErrorReporter } from './runtime/error-log';
 import { startApp } from './runtime/startup';
+import { publishWindowNames } from './runtime/window-names';
 
+publishWindowNames();
 installGlobalErrorReporter();
 startApp();

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../platform/ui/application';
 import { setApp } from './app';
+
+const logged = vi.hoisted(() => ({ logException: vi.fn() }));
+vi.mock('./error-log', () => ({ logException: logged.logException }));
+
 import { AppNavigator, NavigateToView, type RouteParameters } from './navigator';
 import { registerScreenObject, type ScreenObjectName } from './screens';
 
@@ -10,7 +14,6 @@ const screens = [
   'TextContentView',
   'AppointmentView',
   'NewsDetailsView',
-  'QVTWorkflowView',
 ] as const satisfies readonly ScreenObjectName[];
 
 type FakeScreen = { Init: Mock<(...args: unknown[]) => void> };
@@ -33,6 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  delete (window as unknown as Record<string, unknown>).QVTWorkflowView;
   setApp(null);
   sessionStorage.clear();
   vi.useRealTimers();
@@ -79,8 +83,6 @@ describe('AppNavigator.Navigate', () => {
     ['a detail screen', [101, '5', '9'], 'NewsDetailsView', ['5', '9']],
     ['-100 with every argument', [-100, 5, 6, 'token', 3], 'InfoImprintView', []],
     ['-100 as text', ['-100', '', ''], 'InfoImprintView', []],
-    ['40 with a token', [40, 7, '', 'token'], 'QVTWorkflowView', [7, '', { securityToken: 'token', QVTViewId: undefined }]],
-    ['40 restored with a workflow screen id', ['40', 7, 3, undefined, 12], 'QVTWorkflowView', [7, 3, { securityToken: undefined, QVTViewId: 12 }]],
   ])('opens %s', (_name, args, screen, initArgs) => {
     (AppNavigator.Navigate as (...values: unknown[]) => void)(...args);
     expect(calledScreens()).toEqual([screen]);
@@ -89,12 +91,6 @@ describe('AppNavigator.Navigate', () => {
     expect(init.mock.contexts[0]).toBe(fakes[screen]);
     // The screen navigates once loaded; the navigator itself moves nothing.
     expect(app.pane.history).toEqual(['/']);
-  });
-
-  it('gives the workflow screen an options record that holds QVTViewId without value', () => {
-    AppNavigator.Navigate(40, 7, '', 'token');
-    const options = fakes.QVTWorkflowView.Init.mock.calls[0][2] as object;
-    expect(Object.keys(options)).toEqual(['securityToken', 'QVTViewId']);
   });
 
   it.each([[9], [11], [39], [999], ['9'], [-1], [''], ['abc'], [12.5]])('throws for module id %j and opens nothing', (moduleId) => {
@@ -109,5 +105,50 @@ describe('AppNavigator.Navigate', () => {
     registerScreenObject('CodeEditorModule', CodeEditorModule);
     AppNavigator.Navigate(37, 4, '');
     expect(CodeEditorModule.Init).toHaveBeenCalledExactlyOnceWith(4, '');
+  });
+});
+
+describe('AppNavigator.Navigate to the workflow screen', () => {
+  const page = window as unknown as Record<string, unknown>;
+
+  beforeEach(() => {
+    logged.logException.mockClear();
+    document.body.insertAdjacentHTML('beforeend', '<div id="LoaderMask"></div>');
+  });
+
+  it.each<[string, unknown[], unknown[]]>([
+    ['with a token', [40, 7, '', 'token'], [7, '', { securityToken: 'token', QVTViewId: undefined }]],
+    ['restored with a workflow screen id', ['40', 7, 3, undefined, 12], [7, 3, { securityToken: undefined, QVTViewId: 12 }]],
+  ])('calls Init of the page’s QVTWorkflowView %s, with the options record', (_case, args, initArgs) => {
+    const QVTWorkflowView = { Init: vi.fn() };
+    page.QVTWorkflowView = QVTWorkflowView;
+    (AppNavigator.Navigate as (...values: unknown[]) => void)(...args);
+    expect(QVTWorkflowView.Init.mock.calls).toEqual([initArgs]);
+    expect(QVTWorkflowView.Init.mock.contexts[0]).toBe(QVTWorkflowView);
+    expect(Object.keys(QVTWorkflowView.Init.mock.calls[0][2] as object)).toEqual(['securityToken', 'QVTViewId']);
+    expect(calledScreens()).toEqual([]);
+    expect(app.pane.history).toEqual(['/']);
+  });
+
+  it('finds a QVTWorkflowView that the page defines after a first call found none', () => {
+    AppNavigator.Navigate(40, 7, '');
+    const QVTWorkflowView = { Init: vi.fn() };
+    page.QVTWorkflowView = QVTWorkflowView;
+    AppNavigator.Navigate(40, 7, '');
+    expect(QVTWorkflowView.Init).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, unknown]>([
+    ['no QVTWorkflowView', undefined],
+    ['a QVTWorkflowView without Init', { onHide: () => undefined }],
+  ])('with %s on the page: hides the loader, opens nothing and reports it', (_case, screen) => {
+    if (screen !== undefined) page.QVTWorkflowView = screen;
+    const loader = document.getElementById('LoaderMask')!;
+    loader.hidden = false;
+    expect(() => AppNavigator.Navigate(40, 7, '', 'token')).not.toThrow();
+    expect(loader.hidden).toBe(true);
+    expect(logged.logException).toHaveBeenCalledExactlyOnceWith('AppNavigator', 'Navigate', 'No workflow screen QVTWorkflowView on the page');
+    expect(calledScreens()).toEqual([]);
+    expect(app.pane.history).toEqual(['/']);
   });
 });

@@ -4,7 +4,10 @@
 import { getApp } from './app';
 import { getMainMenuCurrentLayoutId } from './back-navigation';
 import { IsValid } from './conversions';
+import { logException } from './error-log';
 import { getScreenObject, screenKey, screenObjectFor, viewModel } from './screens';
+import { hideLoader } from './loader';
+import { getWorkflowScreen, type WorkflowScreenOptions } from './workflow-screen';
 
 export type RouteValue = string | number | null | undefined;
 
@@ -13,12 +16,6 @@ export interface RouteParameters {
   Id?: RouteValue;
   ChildOfId?: RouteValue;
   DetailViewID?: RouteValue;
-}
-
-/** The third argument of the workflow screen's `Init`. */
-export interface WorkflowScreenOptions {
-  securityToken: unknown;
-  QVTViewId: unknown;
 }
 
 const INFO_SCREEN = -100;
@@ -34,7 +31,8 @@ export const AppNavigator = {
   /**
    * Calls the `Init` of the screen object of `moduleId` and returns; the screen
    * shows itself once loaded. An id without a loaded screen object throws, so
-   * that the tap or callback that asked for it ends in the global error report.
+   * that the tap or callback that asked for it ends in the global error report;
+   * a page without the workflow screen is reported and hides the loader.
    */
   Navigate(
     moduleId: string | number,
@@ -54,8 +52,14 @@ export const AppNavigator = {
       return;
     }
     if (screen === WORKFLOW_SCREEN) {
-      const workflow = getScreenObject('QVTWorkflowView');
-      if (!workflow) throw missingScreen(moduleId);
+      // The workflow screen is the app's own workflow module's, looked up on the page now.
+      const workflow = getWorkflowScreen();
+      if (!workflow) {
+        // A login or menu may have shown the loader for it; the user must not be left under it.
+        hideLoader();
+        logException('AppNavigator', 'Navigate', 'No workflow screen QVTWorkflowView on the page');
+        return;
+      }
       const options: WorkflowScreenOptions = { securityToken, QVTViewId: workflowViewId };
       workflow.Init(id, childOf, options);
       return;

@@ -40,7 +40,7 @@ import { MainMenuView } from './main-menu';
 import { registerAppForReporting } from './reporting';
 import { appendIconSpecificCssFiles, updateNavigationBarSettings } from './styles';
 import { ResponceToken, startApp } from './startup';
-import { useWorkflowModule, type WorkflowModule } from './workflow';
+import type { WorkflowModule } from './workflow';
 
 type Win = Record<string, unknown>;
 const CONFIG_GLOBALS = ['appInfoLayout', 'iconSetFileName', 'MainMenuItem', 'Subscription_Id', 'AppName', 'fontSetFileName', 'callPhantom', 'appLabels'];
@@ -84,14 +84,15 @@ beforeEach(() => {
     StartUserSession: vi.fn(),
     UserSessionRequestPool: vi.fn(),
   };
-  useWorkflowModule(workflow);
+  // The app's own workflow module, as its script adds it to the page's DIZUZE.
+  (window as unknown as Win).DIZUZE = { ZovQVTModule: workflow };
   ResponceToken.R_token = null;
   vi.clearAllMocks();
 });
 
 afterEach(() => {
   for (const name of CONFIG_GLOBALS) delete (window as unknown as Win)[name];
-  useWorkflowModule(null);
+  delete (window as unknown as Win).DIZUZE;
   vi.useRealTimers();
 });
 

@@ -22,7 +22,7 @@ import { registerAppForReporting } from './reporting';
 import { onPauseYouTubeView } from './screen-helpers';
 import { appendIconSpecificCssFiles, updateNavigationBarSettings } from './styles';
 import { showLoader, hideLoader, Util } from './util';
-import { ZovQVTModule, type AppSessionRequest } from './workflow';
+import { getWorkflowModule, type AppSessionRequest } from './workflow';
 
 export interface ScriptEntry {
   ID: string;
@@ -124,7 +124,7 @@ export function GetQVTAppSessionToken(bridge: DeviceBridge): Promise<string> {
     };
     CreateAppGUID((guid) => {
       request.SecurityToken = guid;
-      ZovQVTModule.StartAppSession(request).then((token) => {
+      getWorkflowModule().StartAppSession(request).then((token) => {
         ResponceToken.R_token = token;
         resolve(token);
       }, reject);

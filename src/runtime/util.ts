@@ -1,13 +1,14 @@
 // The utility record `Util` of `DIZUZE` and the free helpers beside it: the
-// loader, the remembered current menu item and the menu-item lookups.
+// loader (loader.ts), the remembered current menu item and the menu-item lookups.
 import { getDeviceBridge } from '../platform/device/bridge';
 import { SessionKey, sessionStore } from '../platform/storage';
 import { getMainMenuItems, type MenuItem } from './config';
 import { IsUndefined, IsValid } from './conversions';
 import { IsInAppPreviewer, IsInIframe, IsReportingPage } from './environment';
+import { LOADER_ID, setLoaderShown } from './loader';
 import { NavigateToView, type RouteParameters } from './navigator';
 
-const LOADER_ID = 'LoaderMask';
+export { hideLoader, showLoader } from './loader';
 const WORKFLOW_MODULE_ID = 40;
 
 /** Remembers the activation id of the menu item opened last, for this session. */
@@ -17,20 +18,6 @@ export function setCurrentIdToSession(id: string | number | null | undefined): v
 
 export function getCurrentIdFromSession(): string | null {
   return sessionStore.get(SessionKey.currentID);
-}
-
-// The loader shows and hides through its hidden attribute; it has no count, so
-// any hide ends it, whoever showed it.
-function setLoaderShown(loader: HTMLElement | null, shown: boolean): void {
-  if (loader) loader.hidden = !shown;
-}
-
-export function showLoader(): void {
-  setLoaderShown(document.getElementById(LOADER_ID), true);
-}
-
-export function hideLoader(): void {
-  setLoaderShown(document.getElementById(LOADER_ID), false);
 }
 
 let keptLoader: HTMLElement | null = null;

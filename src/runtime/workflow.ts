@@ -1,7 +1,8 @@
 // The workflow module is a component of its own that this runtime only calls.
-// This stand-in speaks to the stand-in back end so that the start-up and the
-// login can be run end to end; an app that ships the real module replaces it
-// with `useWorkflowModule` before the start-up runs.
+// An app that ships it adds it to the page's DIZUZE as `ZovQVTModule`, before
+// or after the engine loads: its callers look it up each time they call it.
+// Without one, this stand-in speaks to the stand-in back end so that the
+// start-up and the login run end to end.
 import { getJson, postJson } from '../platform/http';
 import { getBaseUrl } from './config';
 
@@ -41,14 +42,9 @@ const standInWorkflow: WorkflowModule = {
   },
 };
 
-let workflow: WorkflowModule = standInWorkflow;
-
-export const ZovQVTModule: WorkflowModule = {
-  StartAppSession: (request) => workflow.StartAppSession(request),
-  StartUserSession: (userSession) => workflow.StartUserSession(userSession),
-  UserSessionRequestPool: (sessionId) => workflow.UserSessionRequestPool(sessionId),
-};
-
-export function useWorkflowModule(module: WorkflowModule | null): void {
-  workflow = module ?? standInWorkflow;
+/** `DIZUZE.ZovQVTModule` of the page as it is now; the stand-in while the page has none. */
+export function getWorkflowModule(win: Window = window): WorkflowModule {
+  const dizuze = (win as unknown as { DIZUZE?: { ZovQVTModule?: unknown } }).DIZUZE;
+  const supplied = typeof dizuze === 'object' && dizuze !== null ? dizuze.ZovQVTModule : undefined;
+  return typeof supplied === 'object' && supplied !== null ? (supplied as WorkflowModule) : standInWorkflow;
 }

@@ -21,32 +21,31 @@ export interface ScanResult {
   cancelled: boolean;
 }
 
-/** A push notification as the shell hands it over: the payload carries the screen to open. */
-export interface PushMessage {
-  /** True when the notification arrived while the app was in the foreground. */
-  foreground: boolean;
-  /** True when tapping the notification started the app. */
-  coldstart: boolean;
-  message: string;
-  sound?: string;
-  badge?: string | number;
-  /** The notification's own data, such as `ModuleId` and `ActivationId`. */
-  payload: Record<string, unknown>;
-}
-
+/**
+ * The registration options of the shell's classic push plug-in, as it takes
+ * them. The plug-in calls the handlers by the page-wide names given here, with
+ * each event of the push service: `ecb` with registrations (Android) and
+ * notifications, `uccb` and `errcb` with a Windows Phone channel's news.
+ */
 export interface PushRegistrationOptions {
-  /** Android sender id of the push service. */
-  senderId?: string;
-  badge?: boolean;
-  sound?: boolean;
-  alert?: boolean;
+  ecb: string;
+  /** Android: the sender id of the app's push-service project. */
+  senderID?: string;
+  /** iOS: "true" to let notifications set the badge, play a sound, show an alert. */
+  badge?: string;
+  sound?: string;
+  alert?: string;
+  /** Windows Phone: the notification channel. */
+  channelName?: string;
+  uccb?: string;
+  errcb?: string;
 }
 
-export interface PushHandlers {
-  /** The device token (iOS) or registration id (Android). */
-  onRegistered(deviceToken: string): void;
-  onNotification(message: PushMessage): void;
-  onError(error: string): void;
+/** A toast notification of a Windows Phone shell. */
+export interface ToastNotification {
+  Title: string;
+  Subtitle: string;
+  NavigationUri: string;
 }
 
 export type Orientation = 'portrait' | 'landscape';
@@ -68,7 +67,14 @@ export interface DeviceBridge {
   openSystemBrowser(url: string, options?: { showLocation?: boolean }): void;
   playAudio(url: string): void;
   scan(): Promise<ScanResult>;
-  registerPush(options: PushRegistrationOptions, handlers: PushHandlers): void;
+  /**
+   * Registers with the push service. `success` gets the device token (iOS) or
+   * the plug-in's acknowledgement; the events arrive at the handler named in
+   * `options.ecb`.
+   */
+  registerPush(options: PushRegistrationOptions, success: (result: unknown) => void, error: (error: unknown) => void): void;
+  /** Shows a toast where the shell has them (Windows Phone); elsewhere nothing. */
+  showToast(toast: ToastNotification): void;
   /** Sets the badge number on the app icon where the shell supports it. */
   setBadge(count: number): void;
   showKeyboard(): void;
@@ -88,4 +94,23 @@ export function getDeviceBridge(): DeviceBridge {
 
 export function setDeviceBridge(bridge: DeviceBridge | null): void {
   current = bridge;
+}
+
+/**
+ * The handler that a page-wide dotted name such as
+ * "Zov_PushNotification.onNotificationGCM" names, bound to the object that
+ * holds it, as the shell's plug-ins call it; undefined when the name leads
+ * nowhere. Only own members are followed, so a name cannot reach prototypes.
+ */
+export function handlerByName(root: object, name: string): ((...args: unknown[]) => unknown) | undefined {
+  let owner: unknown = undefined;
+  let value: unknown = root;
+  for (const part of name.split('.')) {
+    if ((typeof value !== 'object' && typeof value !== 'function') || value === null) return undefined;
+    if (!Object.prototype.hasOwnProperty.call(value, part)) return undefined;
+    owner = value;
+    value = (value as Record<string, unknown>)[part];
+  }
+  if (typeof value !== 'function') return undefined;
+  return (value as (...args: unknown[]) => unknown).bind(owner);
 }

@@ -63,13 +63,16 @@ describe('the browser bridge', () => {
     expect(play).toHaveBeenCalledOnce();
   });
 
-  it('has no scanner and no push', async () => {
+  it('has no scanner, no push and no toasts', async () => {
     const { bridge } = browserWindow();
+    const success = vi.fn();
     const onError = vi.fn();
 
     await expect(bridge.scan()).rejects.toThrow('no scanner in a browser');
-    bridge.registerPush({ senderId: '1' }, { onRegistered: vi.fn(), onNotification: vi.fn(), onError });
+    bridge.registerPush({ senderID: '1', ecb: 'Zov_PushNotification.onNotificationGCM' }, success, onError);
     expect(onError).toHaveBeenCalledWith('push is not available in a browser');
+    expect(success).not.toHaveBeenCalled();
+    expect(() => bridge.showToast({ Title: 'a', Subtitle: 'b', NavigationUri: 'c' })).not.toThrow();
   });
 
   it.each([

@@ -54,9 +54,10 @@ export function createBrowserBridge(win: PageWindow = window): DeviceBridge {
       new win.Audio(url).play().catch(() => undefined);
     },
     scan: () => Promise.reject(new Error('no scanner in a browser')),
-    registerPush(_options, handlers) {
-      handlers.onError('push is not available in a browser');
+    registerPush(_options, _success, error) {
+      error('push is not available in a browser');
     },
+    showToast() {},
     setBadge() {},
     showKeyboard() {},
     hideKeyboard() {},

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBridge } from './fake';
 
 describe('the fake bridge', () => {
@@ -64,24 +64,50 @@ describe('the fake bridge', () => {
     expect(fake.calls.scans).toBe(2);
   });
 
-  it('drives the push handlers the app registered', () => {
-    const fake = createFakeBridge();
-    const handlers = { onRegistered: vi.fn(), onNotification: vi.fn(), onError: vi.fn() };
-    expect(() => fake.deliverPush({ message: 'too early' })).toThrow('has not registered');
-
-    fake.registerPush({ senderId: '42' }, handlers);
-    fake.registerPushToken('reg-1');
-    fake.deliverPush({ coldstart: true, payload: { ModuleId: 12, ActivationId: 5 } });
-    fake.failPush('service down');
-
-    expect(fake.calls.pushRegistrations).toEqual([{ senderId: '42' }]);
-    expect(handlers.onRegistered).toHaveBeenCalledWith('reg-1');
-    expect(handlers.onNotification).toHaveBeenCalledWith({
-      foreground: false,
-      coldstart: true,
-      message: '',
-      payload: { ModuleId: 12, ActivationId: 5 },
+  describe('push, as the shell plug-in delivers it', () => {
+    const page = globalThis as unknown as Record<string, unknown>;
+    afterEach(() => {
+      delete page.PushUnderTest;
     });
-    expect(handlers.onError).toHaveBeenCalledWith('service down');
+
+    it('calls the handler named in ecb on the page, on its own object, and the registration callbacks', () => {
+      const fake = createFakeBridge();
+      const received: unknown[] = [];
+      const pushObject = {
+        onEvent(this: unknown, event: unknown) {
+          received.push([this === pushObject, event]);
+        },
+      };
+      page.PushUnderTest = pushObject;
+      const success = vi.fn();
+      const error = vi.fn();
+      expect(() => fake.deliverPushEvent({ event: 'too early' })).toThrow('has not registered');
+
+      fake.registerPush({ senderID: '42', ecb: 'PushUnderTest.onEvent' }, success, error);
+      fake.answerPushRegistration('OK');
+      fake.deliverPushEvent({ event: 'registered', regid: 'reg-1' });
+      fake.failPushRegistration('service down');
+
+      expect(fake.calls.pushRegistrations).toEqual([{ senderID: '42', ecb: 'PushUnderTest.onEvent' }]);
+      expect(received).toEqual([[true, { event: 'registered', regid: 'reg-1' }]]);
+      expect(success).toHaveBeenCalledWith('OK');
+      expect(error).toHaveBeenCalledWith('service down');
+    });
+
+    it.each(['PushUnderTest.missing', 'Nowhere.onEvent', 'PushUnderTest.toString'])(
+      'refuses a delivery when %s names no handler of the page',
+      (ecb) => {
+        const fake = createFakeBridge();
+        page.PushUnderTest = { onEvent: vi.fn() };
+        fake.registerPush({ ecb }, vi.fn(), vi.fn());
+        expect(() => fake.deliverPushEvent({})).toThrow(`no handler named ${ecb}`);
+      },
+    );
+
+    it('records toasts', () => {
+      const fake = createFakeBridge();
+      fake.showToast({ Title: 'Jazz', Subtitle: 'tonight', NavigationUri: '/Page.xaml' });
+      expect(fake.calls.toasts).toEqual([{ Title: 'Jazz', Subtitle: 'tonight', NavigationUri: '/Page.xaml' }]);
+    });
   });
 });

@@ -1,16 +1,17 @@
 // A device bridge that a test drives: it fires the device's events and answers
 // its dialogs, scans and push deliveries when the test says so, and records
-// everything the app asked of the device.
+// everything the app asked of the device. Push events reach the app as the
+// shell's plug-in delivers them: through the page-wide name given in `ecb`.
 
-import type {
-  DeviceBridge,
-  DeviceInfo,
-  GeoPosition,
-  Orientation,
-  PushHandlers,
-  PushMessage,
-  PushRegistrationOptions,
-  ScanResult,
+import {
+  handlerByName,
+  type DeviceBridge,
+  type DeviceInfo,
+  type GeoPosition,
+  type Orientation,
+  type PushRegistrationOptions,
+  type ScanResult,
+  type ToastNotification,
 } from './bridge';
 import { createEventSignal, createReadySignal } from './signal';
 
@@ -29,6 +30,7 @@ export interface FakeDeviceCalls {
   playedAudio: string[];
   pushRegistrations: PushRegistrationOptions[];
   badges: number[];
+  toasts: ToastNotification[];
   keyboard: ('show' | 'hide')[];
   orientation: (Orientation | 'unlock')[];
   scans: number;
@@ -47,9 +49,11 @@ export interface FakeBridge extends DeviceBridge {
   /** Settles the oldest open scan, or the next one asked. */
   answerScan(result: ScanResult): void;
   failScan(error: Error): void;
-  registerPushToken(token: string): void;
-  deliverPush(message: Partial<PushMessage>): void;
-  failPush(error: string): void;
+  /** Calls the registration's success callback, as the service does with a device token. */
+  answerPushRegistration(result: unknown): void;
+  failPushRegistration(error: unknown): void;
+  /** Calls the page-wide handler that the registration named in `ecb` with the event. */
+  deliverPushEvent(event: object): void;
 }
 
 /** Answers handed out in order, whether the question or the answer comes first. */
@@ -89,6 +93,7 @@ export function createFakeBridge(overrides: Partial<FakeDeviceSettings> = {}): F
     playedAudio: [],
     pushRegistrations: [],
     badges: [],
+    toasts: [],
     keyboard: [],
     orientation: [],
     scans: 0,
@@ -98,9 +103,9 @@ export function createFakeBridge(overrides: Partial<FakeDeviceSettings> = {}): F
   const pause = createEventSignal();
   const confirms = createReplies<number>();
   const scans = createReplies<ScanResult>();
-  let push: PushHandlers | null = null;
+  let push: { options: PushRegistrationOptions; success(result: unknown): void; error(error: unknown): void } | null = null;
 
-  function pushHandlers(): PushHandlers {
+  function registration(): NonNullable<typeof push> {
     if (!push) throw new Error('the app has not registered for push');
     return push;
   }
@@ -134,12 +139,15 @@ export function createFakeBridge(overrides: Partial<FakeDeviceSettings> = {}): F
       calls.scans++;
       return scans.ask();
     },
-    registerPush(options, handlers) {
-      calls.pushRegistrations.push(options);
-      push = handlers;
+    registerPush(options, success, error) {
+      calls.pushRegistrations.push({ ...options });
+      push = { options: { ...options }, success, error };
     },
     setBadge(count) {
       calls.badges.push(count);
+    },
+    showToast(toast) {
+      calls.toasts.push({ ...toast });
     },
     showKeyboard() {
       calls.keyboard.push('show');
@@ -161,9 +169,13 @@ export function createFakeBridge(overrides: Partial<FakeDeviceSettings> = {}): F
     answerConfirm: confirms.answer,
     answerScan: scans.answer,
     failScan: scans.fail,
-    registerPushToken: (token) => pushHandlers().onRegistered(token),
-    deliverPush: (message) =>
-      pushHandlers().onNotification({ foreground: false, coldstart: false, message: '', payload: {}, ...message }),
-    failPush: (error) => pushHandlers().onError(error),
+    answerPushRegistration: (result) => registration().success(result),
+    failPushRegistration: (error) => registration().error(error),
+    deliverPushEvent(event) {
+      const { ecb } = registration().options;
+      const handler = handlerByName(globalThis, ecb);
+      if (!handler) throw new Error(`the page has no handler named ${ecb}`);
+      handler(event);
+    },
   };
 }

@@ -9,12 +9,11 @@ export type {
   DeviceInfo,
   GeoPosition,
   Orientation,
-  PushHandlers,
-  PushMessage,
   PushRegistrationOptions,
   ScanResult,
+  ToastNotification,
 } from './bridge';
-export { getDeviceBridge, setDeviceBridge } from './bridge';
+export { getDeviceBridge, handlerByName, setDeviceBridge } from './bridge';
 export { createBrowserBridge } from './browser';
 export { createPhoneShellBridge } from './phone-shell';
 

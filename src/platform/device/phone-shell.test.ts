@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DeviceBridge, PushMessage } from './bridge';
+import type { DeviceBridge, PushRegistrationOptions } from './bridge';
 import type { PageWindow } from './browser';
 import { createPhoneShellBridge } from './phone-shell';
 
@@ -154,60 +154,123 @@ describe('the phone-shell bridge over the shell globals', () => {
   });
 });
 
-describe('push through the shell plug-in', () => {
-  function pushShell() {
-    const handlers = new Map<string, (data: unknown) => void>();
-    const setBadge = vi.fn();
-    const init = vi.fn(() => ({
-      on: (event: string, handler: (data: unknown) => void) => handlers.set(event, handler),
-      setApplicationIconBadgeNumber: setBadge,
-    }));
-    const win = { document: new EventTarget(), navigator: {}, PushNotification: { init } };
-    const received = { tokens: [] as string[], messages: [] as PushMessage[], errors: [] as string[] };
-    const bridge = createPhoneShellBridge(win as unknown as PageWindow);
-    bridge.registerPush(
-      { senderId: '123456789012' },
-      {
-        onRegistered: (token) => received.tokens.push(token),
-        onNotification: (message) => received.messages.push(message),
-        onError: (error) => received.errors.push(error),
-      },
-    );
-    const emit = (event: string, data: unknown) => handlers.get(event)?.(data);
-    return { bridge, init, setBadge, emit, received };
+const GCM: PushRegistrationOptions = { senderID: '123456789012', ecb: 'Zov_PushNotification.onNotificationGCM' };
+const APN: PushRegistrationOptions = { badge: 'true', sound: 'true', alert: 'true', ecb: 'Zov_PushNotification.onNotificationAPN' };
+const WP8: PushRegistrationOptions = { channelName: '{1}', ecb: 'Zov_PushNotification.onNotificationWP8', uccb: 'channelHandler', errcb: 'jsonErrorHandler' };
+
+/** A page with the push object's handlers under their names, and the plug-ins given. */
+function pushPage(plugins: { classic?: object; events?: object; platform?: string }) {
+  const handlers = { onNotificationGCM: vi.fn(), onNotificationAPN: vi.fn() };
+  const win = {
+    document: new EventTarget(),
+    navigator: {},
+    device: { platform: plugins.platform ?? 'Android' },
+    Zov_PushNotification: handlers,
+    plugins: plugins.classic ? { pushNotification: plugins.classic } : undefined,
+    PushNotification: plugins.events,
+  };
+  return { handlers, bridge: createPhoneShellBridge(win as unknown as PageWindow) };
+}
+
+describe('push through the classic plug-in', () => {
+  function classicPlugin() {
+    return { register: vi.fn(), setApplicationIconBadgeNumber: vi.fn(), showToastNotification: vi.fn() };
   }
 
-  it('registers with the sender id and the iOS alert, badge and sound', () => {
-    const { init } = pushShell();
+  it.each([GCM, APN, WP8])('hands over the options %j unchanged, with the callbacks', (options) => {
+    const classic = classicPlugin();
+    const events = { init: vi.fn() };
+    const { bridge } = pushPage({ classic, events });
+    const success = vi.fn();
+    const error = vi.fn();
 
-    expect(init).toHaveBeenCalledWith({ android: { senderID: '123456789012' }, ios: { alert: true, badge: true, sound: true } });
+    bridge.registerPush(options, success, error);
+
+    expect(classic.register).toHaveBeenCalledExactlyOnceWith(success, error, options);
+    expect(events.init).not.toHaveBeenCalled();
   });
 
-  it('hands over the token, the notifications with their payload, and errors', () => {
-    const { emit, received } = pushShell();
-
-    emit('registration', { registrationId: 'reg-9' });
-    emit('notification', {
-      message: 'New article',
-      sound: 'default',
-      count: 3,
-      additionalData: { foreground: true, coldstart: false, ModuleId: '1', ActivationId: '77' },
-    });
-    emit('error', new Error('no service'));
-
-    expect(received.tokens).toEqual(['reg-9']);
-    expect(received.messages).toEqual([
-      { foreground: true, coldstart: false, message: 'New article', sound: 'default', badge: 3, payload: { ModuleId: '1', ActivationId: '77' } },
-    ]);
-    expect(received.errors).toEqual(['no service']);
-  });
-
-  it('sets the badge on the registered push object', () => {
-    const { bridge, setBadge } = pushShell();
+  it('sets the badge and shows toasts through it', () => {
+    const classic = classicPlugin();
+    const { bridge } = pushPage({ classic });
+    const toast = { Title: 'Jazz tonight', Subtitle: 'at eight', NavigationUri: '/MainPage.xaml?Id=5' };
 
     bridge.setBadge(4);
+    bridge.showToast(toast);
 
-    expect(setBadge).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), 4);
+    expect(classic.setApplicationIconBadgeNumber).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), 4);
+    expect(classic.showToastNotification).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), toast);
+  });
+});
+
+describe('push through the event plug-in of shells without the classic one', () => {
+  function eventPlugin() {
+    const listeners = new Map<string, (data: unknown) => void>();
+    const setBadge = vi.fn();
+    const init = vi.fn(() => ({
+      on: (event: string, handler: (data: unknown) => void) => listeners.set(event, handler),
+      setApplicationIconBadgeNumber: setBadge,
+    }));
+    const emit = (event: string, data: unknown) => listeners.get(event)?.(data);
+    return { plugin: { init }, init, setBadge, emit };
+  }
+  const notification = {
+    message: 'New article',
+    sound: 'default',
+    count: 3,
+    additionalData: { foreground: true, coldstart: false, ModuleId: '1', ActivationId: '77' },
+  };
+
+  it('delivers Android events to the handler named in ecb as the classic plug-in sends them', () => {
+    const events = eventPlugin();
+    const { bridge, handlers } = pushPage({ events: events.plugin, platform: 'Android' });
+    const success = vi.fn();
+    const error = vi.fn();
+    bridge.registerPush(GCM, success, error);
+
+    events.emit('registration', { registrationId: 'reg-9' });
+    events.emit('notification', notification);
+    events.emit('error', new Error('no service'));
+
+    expect(events.init).toHaveBeenCalledWith({ android: { senderID: '123456789012' }, ios: { alert: false, badge: false, sound: false } });
+    expect(handlers.onNotificationGCM.mock.calls).toEqual([
+      [{ event: 'registered', regid: 'reg-9' }],
+      [{ event: 'message', message: 'New article', foreground: true, coldstart: false, payload: { ModuleId: '1', ActivationId: '77' } }],
+      [{ event: 'error', msg: 'no service' }],
+    ]);
+    expect([success.mock.calls, error.mock.calls]).toEqual([[], []]);
+  });
+
+  it('gives the iOS token to the success callback and the notifications to the handler named in ecb', () => {
+    const events = eventPlugin();
+    const { bridge, handlers } = pushPage({ events: events.plugin, platform: 'iOS' });
+    const success = vi.fn();
+    const error = vi.fn();
+    bridge.registerPush(APN, success, error);
+
+    events.emit('registration', { registrationId: 'token-9' });
+    events.emit('notification', notification);
+    events.emit('error', 'no service');
+    bridge.setBadge(4);
+
+    expect(events.init).toHaveBeenCalledWith({ android: {}, ios: { alert: true, badge: true, sound: true } });
+    expect(success).toHaveBeenCalledExactlyOnceWith('token-9');
+    expect(handlers.onNotificationAPN.mock.calls).toEqual([
+      [{ ModuleId: '1', ActivationId: '77', alert: 'New article', sound: 'default', badge: 3, foreground: true }],
+    ]);
+    expect(error).toHaveBeenCalledExactlyOnceWith('no service');
+    expect(events.setBadge).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), 4);
+  });
+
+  it('refuses a Windows Phone channel, which it has not', () => {
+    const events = eventPlugin();
+    const { bridge } = pushPage({ events: events.plugin, platform: 'Win32NT' });
+    const error = vi.fn();
+
+    bridge.registerPush(WP8, vi.fn(), error);
+
+    expect(error).toHaveBeenCalledOnce();
+    expect(events.init).not.toHaveBeenCalled();
   });
 });
 
@@ -253,7 +316,8 @@ describe('a shell without plug-ins', () => {
       expect(call).not.toThrow();
     }
     await expect(bridge.scan()).rejects.toThrow();
-    bridge.registerPush({}, { onRegistered: vi.fn(), onNotification: vi.fn(), onError });
+    expect(() => bridge.showToast({ Title: 'a', Subtitle: 'b', NavigationUri: 'c' })).not.toThrow();
+    bridge.registerPush(GCM, vi.fn(), onError);
     expect(onError).toHaveBeenCalledOnce();
   });
 });

@@ -2,10 +2,21 @@
 // plug-ins. A shell may be built without any one plug-in, so every call
 // degrades quietly when its global is missing.
 
-import type { DeviceBridge, PushMessage } from './bridge';
+import { handlerByName, type DeviceBridge, type PushRegistrationOptions } from './bridge';
 import { confirmInPage, positionFrom, type PageWindow } from './browser';
 import { createEventSignal, createReadySignal } from './signal';
 
+/**
+ * The classic push plug-in: it calls the handlers named in the options by
+ * those names, with the push service's events.
+ */
+interface ClassicPush {
+  register(success: (result: unknown) => void, error: (error: unknown) => void, options: PushRegistrationOptions): void;
+  setApplicationIconBadgeNumber?(success: () => void, error: () => void, count: number): void;
+  showToastNotification?(success: () => void, error: () => void, toast: object): void;
+}
+
+/** The event interface of later push plug-ins, for shells built without the classic one. */
 interface ShellPush {
   on(event: 'registration', handler: (data: { registrationId: string }) => void): void;
   on(event: 'notification', handler: (data: ShellNotification) => void): void;
@@ -43,6 +54,7 @@ interface ShellGlobals {
     init(options: { android: { senderID?: string }; ios: { alert: boolean; badge: boolean; sound: boolean } }): ShellPush;
   };
   Keyboard?: { show?(): void; hide?(): void };
+  plugins?: { pushNotification?: ClassicPush };
 }
 
 interface ShellNavigator {
@@ -62,16 +74,45 @@ interface ShellOrientation {
   unlock?(): void;
 }
 
-function pushMessageFrom(data: ShellNotification): PushMessage {
-  const { foreground, coldstart, ...payload } = data.additionalData ?? {};
-  return {
-    foreground: Boolean(foreground),
-    coldstart: Boolean(coldstart),
-    message: data.message ?? '',
-    sound: data.sound,
-    badge: data.count,
-    payload,
+const ANDROID_PLATFORMS = new Set(['android', 'Android']);
+
+/**
+ * A shell without the classic plug-in: its successor's events are handed to
+ * the handler named in `ecb` as the records the classic plug-in sends, so the
+ * push object sees one kind of event whichever plug-in the shell has.
+ */
+function registerThroughEvents(
+  win: PageWindow,
+  plugin: NonNullable<ShellGlobals['PushNotification']>,
+  android: boolean,
+  options: PushRegistrationOptions,
+  success: (result: unknown) => void,
+  error: (error: unknown) => void,
+): ShellPush {
+  const handler = (event: object): void => {
+    handlerByName(win, options.ecb)?.(event);
   };
+  const push = plugin.init({
+    android: options.senderID ? { senderID: options.senderID } : {},
+    ios: { alert: options.alert === 'true', badge: options.badge === 'true', sound: options.sound === 'true' },
+  });
+  push.on('registration', ({ registrationId }) => {
+    if (android) handler({ event: 'registered', regid: registrationId });
+    else success(registrationId);
+  });
+  push.on('notification', (data) => {
+    const { foreground, coldstart, ...payload } = data.additionalData ?? {};
+    if (android) {
+      handler({ event: 'message', message: data.message, foreground: Boolean(foreground), coldstart: Boolean(coldstart), payload });
+    } else {
+      handler({ ...payload, alert: data.message, sound: data.sound, badge: data.count, foreground: Boolean(foreground) });
+    }
+  });
+  push.on('error', (reason) => {
+    if (android) handler({ event: 'error', msg: errorText(reason) });
+    else error(errorText(reason));
+  });
+  return push;
 }
 
 function errorText(error: unknown): string {
@@ -153,25 +194,34 @@ export function createPhoneShellBridge(win: PageWindow = window): DeviceBridge {
         ),
       );
     },
-    registerPush(options, handlers) {
-      const plugin = shell.PushNotification;
-      if (!plugin) {
-        handlers.onError('push is not available in this app');
+    registerPush(options, success, error) {
+      const classic = shell.plugins?.pushNotification;
+      if (classic) {
+        classic.register(success, error, options);
         return;
       }
-      push = plugin.init({
-        android: options.senderId ? { senderID: options.senderId } : {},
-        ios: { alert: options.alert ?? true, badge: options.badge ?? true, sound: options.sound ?? true },
-      });
-      push.on('registration', ({ registrationId }) => handlers.onRegistered(registrationId));
-      push.on('notification', (data) => handlers.onNotification(pushMessageFrom(data)));
-      push.on('error', (error) => handlers.onError(errorText(error)));
+      const plugin = shell.PushNotification;
+      // The successor plug-in has no Windows Phone channel.
+      if (!plugin || options.channelName !== undefined) {
+        error('push is not available in this app');
+        return;
+      }
+      push = registerThroughEvents(win, plugin, ANDROID_PLATFORMS.has(shell.device?.platform ?? ''), options, success, error);
     },
     setBadge(count) {
-      push?.setApplicationIconBadgeNumber(
+      const classic = shell.plugins?.pushNotification;
+      const target = classic?.setApplicationIconBadgeNumber ? classic : push;
+      target?.setApplicationIconBadgeNumber?.(
         () => undefined,
         () => undefined,
         count,
+      );
+    },
+    showToast(toast) {
+      shell.plugins?.pushNotification?.showToastNotification?.(
+        () => undefined,
+        () => undefined,
+        toast,
       );
     },
     showKeyboard() {

@@ -1,6 +1,6 @@
-// The stand-in device-id store against a recorded fetch, and its replacement by a real store.
+// The stand-in device-id store against a recorded fetch, and the page's own store in its place.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePushDeviceIdStore, Zov_PushNotificationDL, type DeviceIdRecord } from './device-id-store';
+import { getPushDeviceIdStore, type DeviceIdRecord } from './device-id-store';
 
 interface Sent {
   url: string;
@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  usePushDeviceIdStore(null);
+  delete (window as unknown as Record<string, unknown>).Zov_PushNotificationDL;
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -37,7 +37,7 @@ describe('the stand-in device-id store', () => {
     ['AddAndroidDeviceId', 'api/PushDeviceIds/Android'],
     ['AddAppleDeviceId', 'api/PushDeviceIds/Apple'],
   ] as const)('%s posts the record, fields in order, to %s', async (operation, url) => {
-    await expect(Zov_PushNotificationDL[operation](record)).resolves.toBe(true);
+    await expect(getPushDeviceIdStore()[operation](record)).resolves.toBe(true);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ url, method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8' } });
     expect(sent[0].body).toBe('{"Subscription_Id":4711,"OldDeviceID":"old-id","NewDeviceID":"new-id"}');
@@ -50,25 +50,26 @@ describe('the stand-in device-id store', () => {
     ['fails', 500, 'Internal Server Error'],
   ])('refuses the id when the back end %s', async (_case, status, body) => {
     answer = { status, body };
-    await expect(Zov_PushNotificationDL.AddAndroidDeviceId(record)).rejects.toThrow();
+    await expect(getPushDeviceIdStore().AddAndroidDeviceId(record)).rejects.toThrow();
   });
 });
 
-describe('usePushDeviceIdStore', () => {
-  it('routes both operations to the installed store until null brings the stand-in back', async () => {
+describe('the page\'s own store', () => {
+  it('is the one used from the moment the page defines it, and the stand-in again once it is gone', async () => {
+    const page = window as unknown as Record<string, unknown>;
     const real = {
       AddAndroidDeviceId: vi.fn(async () => 'android'),
       AddAppleDeviceId: vi.fn(async () => 'apple'),
     };
-    usePushDeviceIdStore(real);
-    await expect(Zov_PushNotificationDL.AddAndroidDeviceId(record)).resolves.toBe('android');
-    await expect(Zov_PushNotificationDL.AddAppleDeviceId(record)).resolves.toBe('apple');
+    page.Zov_PushNotificationDL = real;
+    await expect(getPushDeviceIdStore().AddAndroidDeviceId(record)).resolves.toBe('android');
+    await expect(getPushDeviceIdStore().AddAppleDeviceId(record)).resolves.toBe('apple');
     expect(real.AddAndroidDeviceId).toHaveBeenCalledWith(record);
     expect(real.AddAppleDeviceId).toHaveBeenCalledWith(record);
     expect(sent).toHaveLength(0);
 
-    usePushDeviceIdStore(null);
-    await Zov_PushNotificationDL.AddAppleDeviceId(record);
+    delete page.Zov_PushNotificationDL;
+    await getPushDeviceIdStore().AddAppleDeviceId(record);
     expect(sent.map((request) => request.url)).toEqual(['api/PushDeviceIds/Apple']);
   });
 });

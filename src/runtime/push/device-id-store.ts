@@ -1,7 +1,8 @@
 // The push device-id store is a component of its own that the push object
-// only hands device ids to. This stand-in posts them to the stand-in back end
-// so that the registration can be run end to end; an app that ships the real
-// store installs it with `usePushDeviceIdStore` before the device is ready.
+// only hands device ids to. An app that ships it defines it on the page as
+// `Zov_PushNotificationDL`, before or after the engine loads: the push object
+// looks it up each time it passes an id on. Without one, this stand-in posts
+// the ids to the stand-in back end so that the registration runs end to end.
 import { postJson } from '../../platform/http';
 import { getBaseUrl } from '../config';
 
@@ -33,14 +34,8 @@ const standInStore: PushDeviceIdStore = {
   AddAppleDeviceId: (record) => post('Apple', record),
 };
 
-let store: PushDeviceIdStore = standInStore;
-
-export const Zov_PushNotificationDL: PushDeviceIdStore = {
-  AddAndroidDeviceId: (record) => store.AddAndroidDeviceId(record),
-  AddAppleDeviceId: (record) => store.AddAppleDeviceId(record),
-};
-
-/** Installs the real store; null brings the stand-in back. */
-export function usePushDeviceIdStore(replacement: PushDeviceIdStore | null): void {
-  store = replacement ?? standInStore;
+/** The page's `Zov_PushNotificationDL` as it is now; the stand-in while the page has none. */
+export function getPushDeviceIdStore(win: Window = window): PushDeviceIdStore {
+  const supplied = (win as unknown as { Zov_PushNotificationDL?: unknown }).Zov_PushNotificationDL;
+  return typeof supplied === 'object' && supplied !== null ? (supplied as PushDeviceIdStore) : standInStore;
 }

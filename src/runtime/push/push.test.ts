@@ -1,13 +1,15 @@
-// Push registration and notifications over the fake device bridge: what the
-// user sees (dialogs, alert, sound, badge), which screen opens, what the
-// device-id store is handed and what the local store keeps.
+// Push registration and notifications over the fake device bridge, which
+// delivers every event as the shell's plug-in does: by calling the page-wide
+// handler named at registration. What the user sees (dialogs, alert, sound,
+// badge, toast), which screen opens, what the page's device-id store is handed
+// and what the local store keeps.
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { setDeviceBridge } from '../../platform/device/bridge';
+import { handlerByName, setDeviceBridge } from '../../platform/device/bridge';
 import { createFakeBridge, type FakeBridge } from '../../platform/device/fake';
-import type { PushMessage } from '../../platform/device/bridge';
 import { pushScreen } from '../main-menu-completion';
 import { registerScreenObject } from '../screens';
-import { usePushDeviceIdStore, type DeviceIdRecord } from './device-id-store';
+import { publishWindowNames } from '../window-names';
+import type { DeviceIdRecord } from './device-id-store';
 import { installPushRegistration, Zov_PushNotification } from './push';
 
 const logged = vi.hoisted(() => ({ logException: vi.fn() }));
@@ -16,8 +18,22 @@ vi.mock('../error-log', () => ({ logException: logged.logException }));
 const NOW = new Date('2024-05-01T10:00:00Z');
 const TITLE = 'News from Harbour Lane Café';
 const PENDING = 'NotificationNavigationData';
-const IOS_OPTIONS = { badge: true, sound: true, alert: true };
+const GCM = 'Zov_PushNotification.onNotificationGCM';
+const APN = 'Zov_PushNotification.onNotificationAPN';
+const WP8 = 'Zov_PushNotification.onNotificationWP8';
+const IOS_OPTIONS = [['badge', 'true'], ['sound', 'true'], ['alert', 'true'], ['ecb', APN]];
 const TEXT_PAGE = { ModuleId: 12, ActivationId: 63560 };
+const PAGE_NAMES = ['DIZUZE', 'Zov_PushNotification', 'callbacks', 'channelHandler', 'jsonErrorHandler', 'Zov_PushNotificationDL'];
+
+/** A notification as the test states it; put into each plug-in's own event record below. */
+interface Notification {
+  foreground?: unknown;
+  coldstart?: unknown;
+  message?: string;
+  sound?: string;
+  badge?: string | number;
+  payload?: Record<string, unknown>;
+}
 
 type Init = Mock<(...args: unknown[]) => void>;
 type StoreAnswer = 'accept' | 'refuse' | 'throw';
@@ -47,6 +63,21 @@ function registerAs(platform: string | null): void {
   Zov_PushNotification.RegisterForPush();
 }
 
+/** The id the push service hands out: a "registered" event on Android, the success callback's token on iOS. */
+function receiveDeviceId(platform: string, id: string): void {
+  if (platform === 'Android') bridge.deliverPushEvent({ event: 'registered', regid: id });
+  else bridge.answerPushRegistration(id);
+}
+
+function deliverGcm({ foreground = false, coldstart = false, message = '', payload = {} }: Notification): void {
+  bridge.deliverPushEvent({ event: 'message', foreground, coldstart, message, payload });
+}
+
+/** The iOS plug-in puts the notification's data beside alert, sound and badge; it knows no cold start. */
+function deliverApn({ foreground = '0', coldstart, message, sound, badge, payload = {} }: Notification): void {
+  bridge.deliverPushEvent({ ...payload, foreground, alert: message, sound, badge, ...(coldstart === undefined ? {} : { coldstart }) });
+}
+
 function opened(): unknown[][] {
   return [...textPage.mock.calls.map((args) => ['TextContentView', ...args]), ...subMenu.mock.calls.map((args) => ['SubMenuView', ...args])];
 }
@@ -66,14 +97,16 @@ beforeEach(() => {
   registerScreenObject('SubMenuView', { Init: subMenu });
   storeCalls = [];
   storeAnswer = 'accept';
-  usePushDeviceIdStore({ AddAndroidDeviceId: storeOperation('AddAndroidDeviceId'), AddAppleDeviceId: storeOperation('AddAppleDeviceId') });
+  publishWindowNames();
+  // The app's own store, as its script defines it on the page.
+  page.Zov_PushNotificationDL = { AddAndroidDeviceId: storeOperation('AddAndroidDeviceId'), AddAppleDeviceId: storeOperation('AddAppleDeviceId') };
   page.appLabels = { str_Confirm_Notification: 'News from Harbour Lane Caf&eacute;' };
   page.Subscription_Id = 4711;
   page.AppSettings = { pushSenderId: '123456789012' };
 });
 
 afterEach(() => {
-  usePushDeviceIdStore(null);
+  for (const name of PAGE_NAMES) delete page[name];
   setDeviceBridge(null);
   delete page.appLabels;
   delete page.Subscription_Id;
@@ -83,17 +116,32 @@ afterEach(() => {
 });
 
 describe('registration', () => {
-  it.each([
-    ['Android', { pushSenderId: '123456789012' }, [{ senderId: '123456789012' }]],
-    ['android', undefined, [{}]],
-    ['Android', { pushSenderId: '' }, [{}]],
-    ['iOS', { pushSenderId: '123456789012' }, [IOS_OPTIONS]],
-    [null, undefined, [IOS_OPTIONS]],
-    ['Win32NT', undefined, []],
-  ])('platform %s with settings %j registers with %j', (platform, settings, registrations) => {
+  it.each<[string | null, unknown, string[][]]>([
+    ['Android', { pushSenderId: '123456789012' }, [['senderID', '123456789012'], ['ecb', GCM]]],
+    ['android', undefined, [['ecb', GCM]]],
+    ['Android', { pushSenderId: '' }, [['ecb', GCM]]],
+    ['iOS', { pushSenderId: '123456789012' }, IOS_OPTIONS],
+    [null, undefined, IOS_OPTIONS],
+    ['Win32NT', undefined, [['channelName', '{1}'], ['ecb', WP8], ['uccb', 'channelHandler'], ['errcb', 'jsonErrorHandler']]],
+  ])('platform %s with settings %j registers with the options %j, in that order', (platform, settings, options) => {
     page.AppSettings = settings;
     registerAs(platform);
-    expect(bridge.calls.pushRegistrations).toEqual(registrations);
+    expect(bridge.calls.pushRegistrations.map((registered) => Object.entries(registered))).toEqual([options]);
+  });
+
+  it.each([
+    ['Android', GCM, Zov_PushNotification.onNotificationGCM],
+    ['iOS', APN, Zov_PushNotification.onNotificationAPN],
+    ['Win32NT', WP8, Zov_PushNotification.onNotificationWP8],
+  ])('names on %s a handler that the page holds under that name', (platform, name, handler) => {
+    registerAs(platform);
+    const [options] = bridge.calls.pushRegistrations;
+    expect(options.ecb).toBe(name);
+    expect(page.Zov_PushNotification).toBe(Zov_PushNotification);
+    expect(name.split('.').reduce<unknown>((owner, part) => (owner as Record<string, unknown>)[part], page)).toBe(handler);
+    for (const callback of [options.uccb, options.errcb].filter((value) => value !== undefined)) {
+      expect(handlerByName(window, callback!)).toBeTypeOf('function');
+    }
   });
 
   it('waits for the device and registers after the start-up’s own device-ready step', () => {
@@ -105,7 +153,7 @@ describe('registration', () => {
 
     bridge.fireReady();
     expect(order).toEqual(['start-up', 'registered 1']);
-    expect(bridge.calls.pushRegistrations).toEqual([{ senderId: '123456789012' }]);
+    expect(bridge.calls.pushRegistrations).toEqual([{ senderID: '123456789012', ecb: GCM }]);
   });
 
   it('registers for nothing in a browser', () => {
@@ -114,11 +162,29 @@ describe('registration', () => {
     expect(bridge.calls.pushRegistrations).toHaveLength(0);
   });
 
-  it.each(['Android', 'iOS'])('ignores registration errors on %s', async (platform) => {
+  it.each(['Android', 'iOS', 'Win32NT'])('ignores registration errors on %s', async (platform) => {
     registerAs(platform);
-    bridge.failPush('SERVICE_NOT_AVAILABLE');
+    bridge.failPushRegistration('SERVICE_NOT_AVAILABLE');
     await settle();
     expect([bridge.calls.alerts, bridge.calls.confirms, storeCalls, logged.logException.mock.calls]).toEqual([[], [], [], []]);
+  });
+
+  it('keeps no device id for a Windows Phone channel', async () => {
+    registerAs('Win32NT');
+    bridge.answerPushRegistration({ ChannelUri: 'https://push.example.test/channel/1' });
+    await settle();
+    expect([storeCalls, localStorage.getItem('DEVICEID')]).toEqual([[], null]);
+  });
+
+  it('files the iOS handler in the page’s callback table once the token arrives, keeping what the table held', () => {
+    const other = () => undefined;
+    page.callbacks = { other };
+    publishWindowNames();
+    registerAs('iOS');
+    expect(page.callbacks).toEqual({ other });
+
+    bridge.answerPushRegistration('apns-token');
+    expect(page.callbacks).toEqual({ other, onNotificationAPN: Zov_PushNotification.onNotificationAPN });
   });
 });
 
@@ -142,7 +208,7 @@ describe('device id', () => {
       }
       storeAnswer = given.answer;
       registerAs(platform);
-      bridge.registerPushToken(given.newId);
+      receiveDeviceId(platform, given.newId);
       await settle();
 
       expect(storeCalls).toEqual(call ? [{ operation, record: { Subscription_Id: 4711, OldDeviceID: call.old, NewDeviceID: given.newId } }] : []);
@@ -155,26 +221,36 @@ describe('device id', () => {
   it('passes an id again as a first one at the start after a refusal', async () => {
     registerAs('Android');
     storeAnswer = 'refuse';
-    bridge.registerPushToken('id-1');
+    receiveDeviceId('Android', 'id-1');
     await settle();
     storeAnswer = 'accept';
-    bridge.registerPushToken('id-1');
+    receiveDeviceId('Android', 'id-1');
     await settle();
     expect(storeCalls.map((call) => call.record.OldDeviceID)).toEqual([null, null]);
     expect(localStorage.getItem('DEVICEID')).toBe('id-1');
   });
 
-  it('passes no empty Android registration id on', async () => {
-    registerAs('Android');
-    bridge.registerPushToken('');
+  it.each(['Android', 'iOS'])('passes no empty %s id on', async (platform) => {
+    registerAs(platform);
+    receiveDeviceId(platform, '');
     await settle();
+    expect(storeCalls).toEqual([]);
+  });
+
+  it('uses the store the page holds when the id arrives, not the one it held at registration', async () => {
+    registerAs('Android');
+    const later = { AddAndroidDeviceId: vi.fn(async () => true), AddAppleDeviceId: vi.fn() };
+    page.Zov_PushNotificationDL = later;
+    receiveDeviceId('Android', 'id-1');
+    await settle();
+    expect(later.AddAndroidDeviceId).toHaveBeenCalledExactlyOnceWith({ Subscription_Id: 4711, OldDeviceID: null, NewDeviceID: 'id-1' });
     expect(storeCalls).toEqual([]);
   });
 });
 
 describe('Android notifications', () => {
   const confirm = (message: string) => [{ message, title: TITLE, buttonLabels: ['OK', 'Cancel'] }];
-  it.each<[string, Partial<PushMessage>, number | null, unknown[], unknown[][], string | null]>([
+  it.each<[string, Notification, number | null, unknown[], unknown[][], string | null]>([
     ['in the foreground, confirmed', { foreground: true, message: 'Fresh scones', payload: TEXT_PAGE }, 1, confirm('Fresh scones'), [['TextContentView', 63560, '']], null],
     ['in the foreground, declined', { foreground: true, message: 'Fresh scones', payload: TEXT_PAGE }, 2, confirm('Fresh scones'), [], null],
     ['in the foreground, dismissed', { foreground: true, message: 'Fresh scones', payload: TEXT_PAGE }, 0, confirm('Fresh scones'), [], null],
@@ -185,7 +261,7 @@ describe('Android notifications', () => {
     ['with ids as text, that started the app', { coldstart: true, payload: { ModuleId: '12', ActivationId: '63560' } }, null, [], [], '{"ModuleId":"12","ActivationId":"63560"}'],
   ])('a message %s', async (_case, message, answer, confirms, screens, pending) => {
     registerAs('Android');
-    bridge.deliverPush(message);
+    deliverGcm(message);
     if (answer !== null) bridge.answerConfirm(answer);
     await settle();
     expect(bridge.calls.confirms).toEqual(confirms);
@@ -195,13 +271,13 @@ describe('Android notifications', () => {
 
   it('leaves a notification that started the app as the main menu will carry it out', () => {
     registerAs('Android');
-    bridge.deliverPush({ coldstart: true, payload: { ModuleId: 12, ActivationId: 63560, title: 'ignored' } });
+    deliverGcm({ coldstart: true, payload: { ModuleId: 12, ActivationId: 63560, title: 'ignored' } });
     expect(pushScreen(localStorage.getItem(PENDING) ?? '')).toEqual({ kind: 'open', moduleId: 12, id: 63560, childOf: '', trimHistory: false });
   });
 
   it('reports a module that has a route but no screen and stays where it is', () => {
     registerAs('Android');
-    expect(() => bridge.deliverPush({ payload: { ModuleId: 9, ActivationId: 5 } })).not.toThrow();
+    expect(() => deliverGcm({ payload: { ModuleId: 9, ActivationId: 5 } })).not.toThrow();
     expect(opened()).toEqual([]);
     expect(logged.logException).toHaveBeenCalledWith('Push Notification', 'Navigate', 'No screen for module id 9');
   });
@@ -219,7 +295,7 @@ describe('payloads that are not followed', () => {
     ['an object as activation id', { ModuleId: 12, ActivationId: { valueOf: () => 1 } }],
     ['an activation id beyond safe integers', { ModuleId: 12, ActivationId: 1e21 }],
   ];
-  const deliveries: [string, Partial<PushMessage>, number | null][] = [
+  const deliveries: [string, Notification, number | null][] = [
     ['in the background', {}, null],
     ['at a cold start', { coldstart: true }, null],
     ['in the foreground, confirmed', { foreground: true, message: 'Hello' }, 1],
@@ -229,7 +305,7 @@ describe('payloads that are not followed', () => {
     it.each(hostile)('with %s: nothing opens, nothing is stored, the refusal is reported', async (_case, payload) => {
       localStorage.setItem(PENDING, 'pending before');
       registerAs('Android');
-      bridge.deliverPush({ ...delivery, payload });
+      deliverGcm({ ...delivery, payload });
       if (answer !== null) bridge.answerConfirm(answer);
       await settle();
       // The user cannot tell a payload apart, so the foreground still asks.
@@ -241,7 +317,7 @@ describe('payloads that are not followed', () => {
 
     it('without a module id: nothing opens and nothing is reported', async () => {
       registerAs('Android');
-      bridge.deliverPush({ ...delivery, payload: { ActivationId: 1 } });
+      deliverGcm({ ...delivery, payload: { ActivationId: 1 } });
       if (answer !== null) bridge.answerConfirm(answer);
       await settle();
       expect([opened(), localStorage.getItem(PENDING), logged.logException.mock.calls]).toEqual([[], null, []]);
@@ -251,18 +327,20 @@ describe('payloads that are not followed', () => {
 
 describe('iOS notifications', () => {
   const alert = (message: string) => [{ message, title: 'Alert', buttonLabel: 'OK' }];
-  const everything: Partial<PushMessage> = { message: 'Jazz tonight', sound: 'bell.caf', badge: 3, payload: TEXT_PAGE };
-  it.each<[string, Partial<PushMessage>, number | null, { confirms: number; alerts: unknown[]; audio: string[]; badges: number[]; screens: unknown[][] }]>([
-    ['in the foreground, confirmed', { ...everything, foreground: true }, 1, { confirms: 1, alerts: [], audio: [], badges: [], screens: [['TextContentView', 63560, '']] }],
-    ['in the foreground, declined', { ...everything, foreground: true }, 2, { confirms: 1, alerts: [], audio: [], badges: [], screens: [] }],
+  const everything: Notification = { message: 'Jazz tonight', sound: 'bell.caf', badge: 3, payload: TEXT_PAGE };
+  it.each<[string, Notification, number | null, { confirms: number; alerts: unknown[]; audio: string[]; badges: number[]; screens: unknown[][] }]>([
+    ['in the foreground, confirmed', { ...everything, foreground: '1' }, 1, { confirms: 1, alerts: [], audio: [], badges: [], screens: [['TextContentView', 63560, '']] }],
+    ['in the foreground, declined', { ...everything, foreground: '1' }, 2, { confirms: 1, alerts: [], audio: [], badges: [], screens: [] }],
+    ['in the foreground, flagged true', { ...everything, foreground: true }, 1, { confirms: 1, alerts: [], audio: [], badges: [], screens: [['TextContentView', 63560, '']] }],
     ['in the background', everything, null, { confirms: 0, alerts: alert('Jazz tonight'), audio: ['bell.caf'], badges: [3], screens: [] }],
-    ['that started the app', { ...everything, coldstart: true }, null, { confirms: 0, alerts: alert('Jazz tonight'), audio: ['bell.caf'], badges: [3], screens: [] }],
+    ['in the background, without the flag', { ...everything, foreground: undefined }, null, { confirms: 0, alerts: alert('Jazz tonight'), audio: ['bell.caf'], badges: [3], screens: [] }],
+    ['with a cold-start flag, which iOS does not follow', { ...everything, coldstart: true }, null, { confirms: 0, alerts: alert('Jazz tonight'), audio: ['bell.caf'], badges: [3], screens: [] }],
     ['with a badge only', { badge: '5', payload: TEXT_PAGE }, null, { confirms: 0, alerts: [], audio: [], badges: [5], screens: [] }],
     ['with a badge that is no count', { badge: 'many' }, null, { confirms: 0, alerts: [], audio: [], badges: [], screens: [] }],
     ['with nothing to show', {}, null, { confirms: 0, alerts: [], audio: [], badges: [], screens: [] }],
   ])('a notification %s', async (_case, message, answer, expected) => {
     registerAs('iOS');
-    bridge.deliverPush(message);
+    deliverApn(message);
     if (answer !== null) bridge.answerConfirm(answer);
     await settle();
     expect({
@@ -277,8 +355,26 @@ describe('iOS notifications', () => {
 
   it('asks with the alert as text and the confirmation label as title', () => {
     registerAs('iOS');
-    bridge.deliverPush({ ...everything, foreground: true });
+    deliverApn({ ...everything, foreground: '1' });
     expect(bridge.calls.confirms).toEqual([{ message: 'Jazz tonight', title: TITLE, buttonLabels: ['OK', 'Cancel'] }]);
+  });
+});
+
+describe('Windows Phone notifications', () => {
+  const toastContent = { 'wp:Text1': 'Jazz tonight', 'wp:Text2': 'at eight', 'wp:Param': '/MainPage.xaml?Id=5' };
+  it.each<[string, object, unknown[], unknown[][]]>([
+    ['a toast shows as a toast', { type: 'toast', jsonContent: toastContent }, [{ Title: 'Jazz tonight', Subtitle: 'at eight', NavigationUri: '/MainPage.xaml?Id=5' }], []],
+    ['a toast without subtitle and target', { type: 'toast', jsonContent: { 'wp:Text1': 'Jazz' } }, [{ Title: 'Jazz', Subtitle: '', NavigationUri: '' }], []],
+    ['raw data goes to the console', { type: 'raw', jsonContent: { Body: 'refresh the menu' } }, [], [['refresh the menu']]],
+    ['a toast without content', { type: 'toast' }, [], []],
+    ['another type', { type: 'tile', jsonContent: toastContent }, [], []],
+  ])('%s', (_case, event, toasts, logs) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    registerAs('Win32NT');
+    bridge.deliverPushEvent(event);
+    expect(bridge.calls.toasts).toEqual(toasts);
+    expect(log.mock.calls).toEqual(logs);
+    expect(opened()).toEqual([]);
   });
 });
 
@@ -287,10 +383,12 @@ describe('the handlers under their system names', () => {
     Zov_PushNotification.onNotificationGCM({ event: 'registered', regid: 'gcm-id' });
     Zov_PushNotification.onNotificationGCM({ event: 'message', payload: TEXT_PAGE });
     Zov_PushNotification.onNotificationGCM({ event: 'error' });
-    Zov_PushNotification.onNotificationAPN({ foreground: false, badge: 2 });
+    Zov_PushNotification.onNotificationAPN({ foreground: '0', badge: 2 });
+    Zov_PushNotification.onNotificationWP8({ type: 'toast', jsonContent: { 'wp:Text1': 'Hello' } });
     await settle();
     expect(storeCalls.map((call) => [call.operation, call.record.NewDeviceID])).toEqual([['AddAndroidDeviceId', 'gcm-id']]);
     expect(opened()).toEqual([['TextContentView', 63560, '']]);
     expect(bridge.calls.badges).toEqual([2]);
+    expect(bridge.calls.toasts).toEqual([{ Title: 'Hello', Subtitle: '', NavigationUri: '' }]);
   });
 });

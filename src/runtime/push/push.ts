@@ -1,11 +1,12 @@
 // Push notifications on the phone shell: the registration with the platform's
 // push service at every start, the device id passed on to the device-id store
 // when it changes, and a notification turned into the opening of the screen it
-// names. The bridge hands over registrations and notifications of both
-// platforms alike; they are put into the event records of the Android and iOS
-// handlers, which keep their system names. A payload comes from outside the
-// app, so only integer ids of modules with a route are stored or opened.
-import type { DeviceBridge, PushHandlers, PushMessage } from '../../platform/device/bridge';
+// names. The shell's push plug-in calls the handlers by the page-wide names
+// given at registration ("Zov_PushNotification.onNotificationGCM", ...), so
+// the push object is published on the page (window-names.ts). A payload comes
+// from outside the app, so only integer ids of modules with a route are stored
+// or opened.
+import type { DeviceBridge, PushRegistrationOptions } from '../../platform/device/bridge';
 import { getDeviceBridge } from '../../platform/device/bridge';
 import { LocalKey, localStore } from '../../platform/storage';
 import { getAppLabels, getSettings, getSubscriptionId } from '../config';
@@ -13,12 +14,18 @@ import { isIntegerId } from '../conversions';
 import { logException } from '../error-log';
 import { AppNavigator } from '../navigator';
 import { hasRoute } from '../screens';
-import { Zov_PushNotificationDL, type DeviceIdRecord } from './device-id-store';
+import { callbackTable } from '../window-names';
+import { getPushDeviceIdStore, type DeviceIdRecord, type PushDeviceIdStore } from './device-id-store';
 
 const MODULE_NAME = 'Push Notification';
 const ANDROID_PLATFORMS = new Set(['android', 'Android']);
-// The Windows Phone channel has no counterpart in the bridge: such a device registers for nothing.
 const WINDOWS_PLATFORM = 'Win32NT';
+const GCM_HANDLER = 'Zov_PushNotification.onNotificationGCM';
+const APN_HANDLER = 'Zov_PushNotification.onNotificationAPN';
+const WP8_HANDLER = 'Zov_PushNotification.onNotificationWP8';
+/** The page-wide callbacks of a Windows Phone channel, which do nothing (window-names.ts). */
+const CHANNEL_HANDLER = 'channelHandler';
+const CHANNEL_ERROR_HANDLER = 'jsonErrorHandler';
 // The native dialogs' own defaults, which the confirmation and the iOS alert keep.
 const CONFIRM_BUTTONS = ['OK', 'Cancel'];
 const ALERT_TITLE = 'Alert';
@@ -29,8 +36,8 @@ const OPEN_BUTTON = 1;
 export interface GcmEvent {
   event: string;
   regid?: unknown;
-  foreground?: boolean;
-  coldstart?: boolean;
+  foreground?: unknown;
+  coldstart?: unknown;
   message?: string;
   /** The notification's data: `ModuleId` and `ActivationId`. */
   payload?: Record<string, unknown>;
@@ -38,7 +45,8 @@ export interface GcmEvent {
 
 /** An iOS notification, its data beside the alert, sound and badge. */
 export interface ApnEvent {
-  foreground?: boolean;
+  /** "1" or "0" from the classic plug-in. */
+  foreground?: unknown;
   alert?: string;
   sound?: string;
   badge?: string | number;
@@ -46,13 +54,20 @@ export interface ApnEvent {
   ActivationId?: unknown;
 }
 
+/** A Windows Phone notification: a toast, or raw data for the app. */
+export interface Wp8Event {
+  type?: string;
+  jsonContent?: Record<string, unknown>;
+}
+
 export interface PushNotificationObject {
   RegisterForPush(): void;
   onNotificationGCM(event: GcmEvent): void;
   onNotificationAPN(event: ApnEvent): void;
+  onNotificationWP8(event: Wp8Event): void;
 }
 
-type StoreOperation = (record: DeviceIdRecord) => Promise<unknown>;
+type StoreOperation = keyof PushDeviceIdStore;
 
 function report(methodName: string, error: unknown): void {
   if (import.meta.env.DEV) console.error(error);
@@ -61,6 +76,15 @@ function report(methodName: string, error: unknown): void {
 
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
+}
+
+/** The Android plug-in sends its flags as booleans, the iOS one as the texts "1" and "0". */
+function isSet(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1' || flag === 'true';
+}
+
+function text(value: unknown): string {
+  return hasValue(value) ? String(value) : '';
 }
 
 /** Labels are HTML ("Caf&eacute;"); a native dialog shows text as it stands. */
@@ -79,9 +103,9 @@ function updateDeviceId(newId: string, operation: StoreOperation): void {
   const kept = localStore.get(LocalKey.DEVICEID);
   if (newId === kept) return;
   const record: DeviceIdRecord = { Subscription_Id: getSubscriptionId(), OldDeviceID: kept, NewDeviceID: newId };
-  // A replaced store may throw instead of failing its result; that is a refusal too.
+  // The page's own store may throw instead of failing its result; that is a refusal too.
   Promise.resolve()
-    .then(() => operation(record))
+    .then(() => getPushDeviceIdStore()[operation](record))
     .then(
       () => {
         localStore.set(LocalKey.DEVICEID, newId);
@@ -132,13 +156,13 @@ function onGcm(bridge: DeviceBridge, event: GcmEvent): void {
   try {
     if (event.event === 'registered') {
       if (typeof event.regid === 'string' && event.regid !== '') {
-        updateDeviceId(event.regid, Zov_PushNotificationDL.AddAndroidDeviceId);
+        updateDeviceId(event.regid, 'AddAndroidDeviceId');
       }
     } else if (event.event === 'message') {
       const moduleId = event.payload?.ModuleId;
       const activationId = event.payload?.ActivationId;
-      if (event.foreground) confirmThenOpen(bridge, event.message, moduleId, activationId);
-      else openNotification(moduleId, activationId, event.coldstart === true);
+      if (isSet(event.foreground)) confirmThenOpen(bridge, event.message, moduleId, activationId);
+      else openNotification(moduleId, activationId, isSet(event.coldstart));
     }
   } catch (error) {
     report('onNotificationGCM', error);
@@ -147,7 +171,7 @@ function onGcm(bridge: DeviceBridge, event: GcmEvent): void {
 
 function onApn(bridge: DeviceBridge, event: ApnEvent): void {
   try {
-    if (event.foreground) {
+    if (isSet(event.foreground)) {
       confirmThenOpen(bridge, event.alert, event.ModuleId, event.ActivationId);
       return;
     }
@@ -162,53 +186,53 @@ function onApn(bridge: DeviceBridge, event: ApnEvent): void {
   }
 }
 
-function apnEventOf(message: PushMessage): ApnEvent {
-  return {
-    foreground: message.foreground,
-    alert: message.message,
-    sound: message.sound,
-    badge: message.badge,
-    ModuleId: message.payload.ModuleId,
-    ActivationId: message.payload.ActivationId,
-  };
+function onWp8(bridge: DeviceBridge, event: Wp8Event): void {
+  try {
+    const content = event.jsonContent;
+    if (typeof content !== 'object' || content === null) return;
+    if (event.type === 'toast') {
+      bridge.showToast({ Title: text(content['wp:Text1']), Subtitle: text(content['wp:Text2']), NavigationUri: text(content['wp:Param']) });
+    } else if (event.type === 'raw') {
+      console.log(content.Body);
+    }
+  } catch (error) {
+    report('onNotificationWP8', error);
+  }
 }
 
 function ignore(): void {}
 
-function androidHandlers(bridge: DeviceBridge): PushHandlers {
-  return {
-    onRegistered: (regid) => onGcm(bridge, { event: 'registered', regid }),
-    onNotification: (message) =>
-      onGcm(bridge, {
-        event: 'message',
-        foreground: message.foreground,
-        coldstart: message.coldstart,
-        message: message.message,
-        payload: message.payload,
-      }),
-    // Registration errors leave the app without push; nothing else changes.
-    onError: ignore,
-  };
+function onAppleToken(token: unknown): void {
+  try {
+    if (typeof token === 'string' && token !== '') updateDeviceId(token, 'AddAppleDeviceId');
+    callbackTable().onNotificationAPN = Zov_PushNotification.onNotificationAPN;
+  } catch (error) {
+    report('RegisterForPush', error);
+  }
 }
 
-function iosHandlers(bridge: DeviceBridge): PushHandlers {
-  return {
-    onRegistered: (token) => updateDeviceId(token, Zov_PushNotificationDL.AddAppleDeviceId),
-    onNotification: (message) => onApn(bridge, apnEventOf(message)),
-    onError: ignore,
-  };
+/** The options of each platform, fields in the order the plug-in documents them. */
+function registrationOf(platform: string | null): { options: PushRegistrationOptions; success(result: unknown): void } {
+  if (platform !== null && ANDROID_PLATFORMS.has(platform)) {
+    const senderID = getSettings().pushSenderId;
+    // The device id arrives later, as a "registered" event.
+    return { options: senderID ? { senderID, ecb: GCM_HANDLER } : { ecb: GCM_HANDLER }, success: ignore };
+  }
+  if (platform === WINDOWS_PLATFORM) {
+    // No device id is kept for this platform.
+    return {
+      options: { channelName: '{1}', ecb: WP8_HANDLER, uccb: CHANNEL_HANDLER, errcb: CHANNEL_ERROR_HANDLER },
+      success: ignore,
+    };
+  }
+  return { options: { badge: 'true', sound: 'true', alert: 'true', ecb: APN_HANDLER }, success: onAppleToken };
 }
 
 function register(bridge: DeviceBridge): void {
   try {
-    const platform = bridge.info().platform;
-    if (platform === WINDOWS_PLATFORM) return;
-    if (platform !== null && ANDROID_PLATFORMS.has(platform)) {
-      const senderId = getSettings().pushSenderId;
-      bridge.registerPush(senderId ? { senderId } : {}, androidHandlers(bridge));
-    } else {
-      bridge.registerPush({ badge: true, sound: true, alert: true }, iosHandlers(bridge));
-    }
+    const { options, success } = registrationOf(bridge.info().platform);
+    // Registration errors leave the app without push; nothing else changes.
+    bridge.registerPush(options, success, ignore);
   } catch (error) {
     report('RegisterForPush', error);
   }
@@ -218,6 +242,7 @@ export const Zov_PushNotification: PushNotificationObject = {
   RegisterForPush: () => register(getDeviceBridge()),
   onNotificationGCM: (event) => onGcm(getDeviceBridge(), event),
   onNotificationAPN: (event) => onApn(getDeviceBridge(), event),
+  onNotificationWP8: (event) => onWp8(getDeviceBridge(), event),
 };
 
 /**

@@ -1,0 +1,49 @@
+// The page-wide names that code outside this bundle calls, and nothing else:
+// the shell's push plug-in calls the push object's handlers and the Windows
+// Phone channel callbacks by the names given at registration; the app's own
+// workflow module joins DIZUZE as `ZovQVTModule` and uses its `Util` and
+// `ApiHelper`. What outside code supplies in turn (`DIZUZE.ZovQVTModule`,
+// `Zov_PushNotificationDL`, `QVTWorkflowView`) is read from the page each time
+// it is used (workflow.ts, push/device-id-store.ts, workflow-screen.ts), so a
+// script may define it before or after the engine.
+// `ApiHelper` joins DIZUZE when the back end's module loads.
+import './backend';
+import { Zov_PushNotification } from './push/push';
+import { DIZUZE } from './util';
+
+type Page = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The page's callback table, made when the page has none; handlers are filed in it by name. */
+export function callbackTable(win: Window = window): Record<string, unknown> {
+  const page = win as unknown as Page;
+  if (!isRecord(page.callbacks)) page.callbacks = {};
+  return page.callbacks as Record<string, unknown>;
+}
+
+/** The channel callbacks named at a Windows Phone registration: the channel's news needs no answer. */
+function channelHandler(): void {}
+function jsonErrorHandler(): void {}
+
+/**
+ * Publishes the names. A script that ran before the engine may have started a
+ * DIZUZE of its own (its workflow module, say); its members join ours, and ours
+ * keep `Util` and `ApiHelper`.
+ */
+export function publishWindowNames(win: Window = window): void {
+  const page = win as unknown as Page;
+  const earlier = page.DIZUZE;
+  if (isRecord(earlier) && earlier !== DIZUZE) {
+    for (const [name, member] of Object.entries(earlier)) {
+      if (name !== 'Util' && name !== 'ApiHelper') DIZUZE[name] = member;
+    }
+  }
+  page.DIZUZE = DIZUZE;
+  page.Zov_PushNotification = Zov_PushNotification;
+  callbackTable(win);
+  page.channelHandler = channelHandler;
+  page.jsonErrorHandler = jsonErrorHandler;
+}
