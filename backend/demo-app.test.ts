@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createContext, runInContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { ModuleCssFile } from '../src/runtime/screens';
 
 const appDir = fileURLToPath(new URL('../app', import.meta.url));
 const scripts = ['zov_AppLabels', 'AppInfo', 'IconSetFileName', 'MainMenuItem', 'FontSetFileName', 'Settings'];
@@ -78,6 +79,24 @@ describe('menu items', () => {
       expect(subMenus.map((item) => item.Id)).toContain(child.childOf);
     }
     expect(subMenus.map((menu) => items.filter((item) => item.childOf === menu.Id).length)).toEqual([3]);
+  });
+});
+
+describe('generated sheets', () => {
+  // The runtime asks for "styles/" + the screen table's base + the record id;
+  // a base or a file under another name would leave the screen unstyled.
+  const sheet = (name: string) => existsSync(path.join(appDir, 'styles', `${name}.css`));
+  // The loyalty card's screen is not part of the runtime yet; the demo carries no sheet for it.
+  const styled = items.filter((item) => item.Module_Id !== 31);
+
+  it.each(styled.map((item) => [item.Id, item.Module_Id, item] as const))('item %s (module %s) has its sheet under the base of the screen table', (_id, _module, item) => {
+    const base = ModuleCssFile[String(item.Module_Id)];
+    expect(base).toBeDefined();
+    expect(sheet(`${base}${item.Id}`), `styles/${base}${item.Id}.css`).toBe(true);
+  });
+
+  it('has the main menu\'s sheet', () => {
+    expect(sheet(ModuleCssFile['-1']!)).toBe(true);
   });
 });
 

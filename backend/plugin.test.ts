@@ -23,8 +23,9 @@ const files: Record<string, string> = {
   'app/res/loyalty_success01.mp3': 'mp3',
   'app/records/Subscriptions/IsPublished/4711.json': 'true',
   'app/records/secret.json': '"not static"',
+  'index.html': '<!doctype html><title>runtime, dev</title>',
   'static/styles/zovSystem_App.css': '/* runtime, dev */',
-  'dist/index.html': '<!doctype html><title>runtime</title>',
+  'dist/index.html': '<!doctype html><title>runtime, built</title>',
   'dist/styles/zovSystem_App.css': '/* runtime, built */',
 };
 
@@ -100,6 +101,30 @@ describe.each(['dev', 'preview'] as const)('on the %s server', (kind) => {
     const answer = await get('/styles/zovSystem_App.css');
     expect(answer.status).toBe(200);
     expect(answer.text).toBe(kind === 'dev' ? '/* runtime, dev */' : '/* runtime, built */');
+  });
+
+  it.each([['/'], ['/index.html'], ['/?appPreviewer=1']])('serves the page at %s', async (url) => {
+    const answer = await get(url);
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain(kind === 'dev' ? 'runtime, dev' : 'runtime, built');
+  });
+
+  // Browsers ask for sheets and scripts accepting anything, which is what an
+  // index.html fallback answers; a real host answers 404.
+  it.each([
+    ['a generated sheet', '/styles/zovModule_OpeningHour63563.css?dt=1700000000000'],
+    ['a configuration script', '/res/Missing.js'],
+    ['a font', '/fonts/Lato/Missing.woff2'],
+    ["one of the runtime's own files", '/assets/missing.js'],
+    ['a path without an extension', '/nowhere'],
+    ['a folder', '/images/'],
+    ['a page', '/other.html'],
+  ])('answers %s that does not exist with 404', async (_case, url) => {
+    for (const accept of ['*/*', 'text/html,application/xhtml+xml,*/*;q=0.8', 'text/css,*/*;q=0.1']) {
+      const answer = await sendRaw(running.port, 'GET', url, undefined, { accept });
+      expect([url, accept, answer.status]).toEqual([url, accept, 404]);
+      expect(answer.text).not.toContain('<title>runtime');
+    }
   });
 
   it.each([['/res/../records/secret.json'], ['/res/%2e%2e/records/secret.json'], ['/records/secret.json']])(

@@ -106,6 +106,13 @@ export function standInBackend({ appDir, demoLayout }: StandInBackendOptions): S
 
   return {
     name: 'stand-in-backend',
+    // A real host answers a file it does not have with 404. Vite's default
+    // single-page fallback would answer it with index.html and 200, so a
+    // misnamed sheet or script would still seem to load. The page's routes are
+    // all in the fragment; no path needs that fallback.
+    config() {
+      return { appType: 'mpa' };
+    },
     configResolved(config) {
       root = config.root;
     },

@@ -5,7 +5,18 @@ import { getOnLoadDocumentError, installGlobalErrorReporter, logException, redac
 type Win = Window & { MainMenuItem?: unknown; endpoints?: unknown };
 
 const GUID = '6f1c2f0e-5b0d-4c1e-9d7a-1a2b3c4d5e6f';
-let fetchMock: ReturnType<typeof vi.fn>;
+let fetchMock: ReturnType<typeof vi.fn<typeof fetch>>;
+
+// A log that reports the failure of its own post posts again at once, without
+// a timer in between, so the loop would starve the test's own time limit. The
+// fake stops answering after this many requests: such a fault fails on the
+// count of posts instead of running on.
+const MAX_REQUESTS = 20;
+
+function boundedFetch(...args: Parameters<typeof fetch>): Promise<Response> {
+  if (fetchMock.mock.calls.length >= MAX_REQUESTS) return new Promise(() => undefined);
+  return fetchMock(...args);
+}
 
 function answer(status: number, body: string, statusText = ''): Response {
   return new Response(body, { status, statusText });
@@ -21,8 +32,8 @@ function posted(): unknown[] {
 beforeEach(() => {
   (window as Win).MainMenuItem = [{ Id: 1, Subscription_GUID: GUID }];
   (window as Win).endpoints = { baseurlforWekWebApiServices: 'https://api.example/api/' };
-  fetchMock = vi.fn(async () => answer(200, '1'));
-  vi.stubGlobal('fetch', fetchMock);
+  fetchMock = vi.fn<typeof fetch>(async () => answer(200, '1'));
+  vi.stubGlobal('fetch', boundedFetch);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -58,13 +69,17 @@ describe('logException', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it('stays silent when its own post fails', async () => {
+  it.each<[string, () => Response]>([
+    ['a server error', () => answer(500, 'down', 'Internal Server Error')],
+    ['not found', () => answer(404, 'Not Found', 'Not Found')],
+    ['an answer that is not JSON', () => answer(200, '<html>maintenance</html>', 'OK')],
+  ])('posts once and reports nothing when its own post meets %s', { timeout: 2000 }, async (_case, failure) => {
     getOnLoadDocumentError();
-    fetchMock.mockResolvedValue(answer(500, 'down', 'Internal Server Error'));
+    fetchMock.mockImplementation(async () => failure());
     logException('Main Menu', 'Init', 'x');
-    await settle();
-    await settle();
+    for (let turn = 0; turn < 5; turn += 1) await settle();
     expect(posted()).toHaveLength(1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(console.log).not.toHaveBeenCalledWith('Error Logged');
   });
 });
@@ -99,6 +114,14 @@ describe('the failed-request hook', () => {
     await expect(postJson('https://api.example/api/SystemTableZOVErrorLog', {})).rejects.toThrow();
     await settle();
     expect(posted()).toHaveLength(1);
+  });
+
+  it('posts the report of a failed request once, and not again when that post fails too', { timeout: 2000 }, async () => {
+    fetchMock.mockImplementation(async () => answer(503, 'busy', 'Service Unavailable'));
+    await expect(getJson('https://api.example/api/AppContentTextContentModules/7')).rejects.toThrow();
+    for (let turn = 0; turn < 5; turn += 1) await settle();
+    expect(posted()).toEqual([expect.objectContaining({ ModuleName: 'Ajax Error', ErrorMessage: 'Service Unavailable : 503 : busy' })]);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
   it('leaves out the values of the outside services\' credentials', async () => {

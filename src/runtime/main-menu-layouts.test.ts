@@ -240,12 +240,18 @@ describe('counts and grid settings', () => {
 
   it('insets the item area by the margins: top and bottom unrounded, the sides up to whole pixels', () => {
     expect(sectionPadding({ top: 0, bottom: 4, right: 7, left: 7 }, 300, 320)).toEqual({ top: 0, bottom: 12, right: 23, left: 23 });
+    expect(sectionPadding({ top: 1, bottom: 4, right: 7, left: 2 }, 300, 320)).toEqual({ top: 3, bottom: 12, right: 23, left: 7 });
+    expect(sectionPadding({ top: 4, bottom: 1, right: 2, left: 7 }, 300, 320)).toEqual({ top: 12, bottom: 3, right: 7, left: 23 });
     expect(sectionPadding({ top: 2.5, bottom: 0, right: 0, left: 1 }, 301, 320).top).toBeCloseTo(7.525, 6);
   });
 
   it.each<[string, unknown, ReturnType<typeof marginsOf>]>([
     ['complete', { MenuItemSectionMarginTop: 2, MenuItemSectionMarginBottom: 4, MenuItemSectionMarginRight: 4, MenuItemSectionMarginLeft: 4 }, {
       margins: { top: 2, bottom: 4, right: 4, left: 4 },
+      missing: [],
+    }],
+    ['with four different sides', { MenuItemSectionMarginTop: 1, MenuItemSectionMarginBottom: 2, MenuItemSectionMarginRight: 3, MenuItemSectionMarginLeft: 4 }, {
+      margins: { top: 1, bottom: 2, right: 3, left: 4 },
       missing: [],
     }],
     ['missing', undefined, { margins: { top: 0, bottom: 0, right: 0, left: 0 }, missing: ['MainMenuMargin'] }],
@@ -377,13 +383,22 @@ describe('layout 4: the drawer list', () => {
 });
 
 describe('the item area inset', () => {
-  it('pads the item row by the margins of its outer size', () => {
-    (window as unknown as Win).MainMenuMargin = { MenuItemSectionMarginTop: 0, MenuItemSectionMarginBottom: 4, MenuItemSectionMarginRight: 7, MenuItemSectionMarginLeft: 7 };
+  it.each([
+    ['equal sides', [0, 4, 7, 7], ['0px', '12px', '23px', '23px']],
+    ['four different sides', [1, 4, 7, 2], ['3px', '12px', '23px', '7px']],
+    ['the sides the other way round', [4, 1, 2, 7], ['12px', '3px', '7px', '23px']],
+  ])('pads the item row by the margins of its outer size: %s', (_case, [top, bottom, right, left], padding) => {
+    (window as unknown as Win).MainMenuMargin = {
+      MenuItemSectionMarginTop: top,
+      MenuItemSectionMarginBottom: bottom,
+      MenuItemSectionMarginRight: right,
+      MenuItemSectionMarginLeft: left,
+    };
     const parent = document.getElementById('menuIconDivParent')!;
     Object.defineProperty(parent, 'offsetHeight', { value: 300 });
     Object.defineProperty(parent, 'offsetWidth', { value: 320 });
     SetMenuItemSectionPadding();
-    expect([parent.style.paddingTop, parent.style.paddingBottom, parent.style.paddingRight, parent.style.paddingLeft]).toEqual(['0px', '12px', '23px', '23px']);
+    expect([parent.style.paddingTop, parent.style.paddingBottom, parent.style.paddingRight, parent.style.paddingLeft]).toEqual(padding);
     expect(logException).not.toHaveBeenCalled();
   });
 });

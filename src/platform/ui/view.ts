@@ -37,6 +37,11 @@ export function bindViewEvents(elementId: string, handlers: ViewHandlers): void 
   bindings.set(elementId.replace(/^#/, ''), handlers);
 }
 
+/** The screen object bound to the events of the view (or drawer) with that element id. */
+export function boundViewEvents(elementId: string): ViewHandlers | undefined {
+  return bindings.get(elementId.replace(/^#/, ''));
+}
+
 /** Runs one event of the screen object bound to the element; true unless a handler cancelled it. */
 export function fireViewEvent(view: View, name: ViewEventName): boolean {
   let prevented = false;

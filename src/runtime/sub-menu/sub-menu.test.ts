@@ -298,23 +298,24 @@ describe('a tap on a tile', () => {
 });
 
 describe('the tile area padding', () => {
-  it('takes the margins in percent of the area: 400 by 300 pixels with 5, 3, 3, 5 give 20, 9, 20, 9', async () => {
-    setUp({
-      settings: {
-        SubMenuItemSectionCountForColumns: '3',
-        SubMenuItemSectionCountForRows: '2',
-        SubMenuItemMarginTopSection: '5',
-        SubMenuItemMarginLeftSection: '3',
-        SubMenuItemMarginRightSection: '3',
-        SubMenuItemMarginBottomSection: '5',
-      },
-    });
+  // Each side has a setting of its own; a side without one gets no padding.
+  it.each<[string, Record<string, string>, string[]]>([
+    ['equal sides: 5, 3, 3, 5', { Top: '5', Left: '3', Right: '3', Bottom: '5' }, ['20px', '9px', '20px', '9px']],
+    ['four different sides: 5, 2, 10, 3.5', { Top: '5', Right: '2', Bottom: '10', Left: '3.5' }, ['20px', '6px', '40px', '11px']],
+    ['the left margin alone', { Left: '3' }, ['0px', '0px', '0px', '9px']],
+    ['the right margin alone', { Right: '3' }, ['0px', '9px', '0px', '0px']],
+    ['the top margin alone', { Top: '5' }, ['20px', '0px', '0px', '0px']],
+    ['the bottom margin alone', { Bottom: '5' }, ['0px', '0px', '20px', '0px']],
+  ])('of a tile area 400 pixels high and 300 wide, %s, in percent of its height and width', async (_case, margins, padding) => {
+    const settings: Record<string, string> = { SubMenuItemSectionCountForColumns: '3', SubMenuItemSectionCountForRows: '2' };
+    for (const [side, value] of Object.entries(margins)) settings[`SubMenuItemMargin${side}Section`] = value;
+    setUp({ settings });
     await open();
     const parent = el('subMenuIconDivParent');
     Object.defineProperty(parent, 'offsetHeight', { value: 400 });
     Object.defineProperty(parent, 'offsetWidth', { value: 300 });
     SetSubMenuItemSectionPadding();
-    expect([parent.style.paddingTop, parent.style.paddingRight, parent.style.paddingBottom, parent.style.paddingLeft]).toEqual(['20px', '9px', '20px', '9px']);
+    expect([parent.style.paddingTop, parent.style.paddingRight, parent.style.paddingBottom, parent.style.paddingLeft]).toEqual(padding);
   });
 });
 

@@ -122,6 +122,12 @@ describe('Click To Call', () => {
     expect(byId('ClickToCallContent').classList.contains('view-scroller')).toBe(record.HeaderFooterFixedAlignment === false);
   });
 
+  it('takes each side from its own setting: top and bottom of the content row\'s height, the sides of its width', async () => {
+    await open(FULL, { ClickToCallButtonTopMargin: '"10"', ClickToCallButtonRightMargin: '"2"', ClickToCallButtonBottomMargin: '"4"', ClickToCallButtonLeftMargin: '"5"' });
+    const outer = byId('outerCtCDiv');
+    expect([outer.style.paddingTop, outer.style.paddingRight, outer.style.paddingBottom, outer.style.paddingLeft]).toEqual(['34px', '6.4px', '13.6px', '16px']);
+  });
+
   it.each([
     ['a gradient setting of 3', { ClickToCallBackgroundButtonGradient: '"3"' }, ['ctcInnerButtonDiv', 'gradient-sections-3']],
     ['no gradient setting', {}, ['ctcInnerButtonDiv']],

@@ -52,11 +52,15 @@ describe('marginPixels', () => {
 describe('applyTileMargins and applyTileGradient', () => {
   const reader = (settings: Record<string, string>) => (key: string) => settings[key] ?? null;
 
-  it('pads each side by its own base and leaves sides without a setting to the sheets', () => {
+  it.each([
+    ['sides without a setting left to the sheets', { CtButtonTopMargin: '10', CtButtonLeftMargin: '5', CtButtonBottomMargin: 'x' }, ['20px', '15px', '7px', '']],
+    ['four different sides', { CtButtonTopMargin: '10', CtButtonLeftMargin: '5', CtButtonRightMargin: '3', CtButtonBottomMargin: '6' }, ['20px', '15px', '9px', '12px']],
+    ['the right and bottom margins alone', { CtButtonRightMargin: '3', CtButtonBottomMargin: '6' }, ['', '', '9px', '12px']],
+  ])('pads each side by its own setting and base, top and bottom of the height, the sides of the width: %s', (_case, settings, padding) => {
     const outer = document.createElement('div');
     outer.style.paddingRight = '7px';
-    applyTileMargins(outer, reader({ CtButtonTopMargin: '10', CtButtonLeftMargin: '5', CtButtonBottomMargin: 'x' }), 'Ct', { height: 200, width: 300 });
-    expect([outer.style.paddingTop, outer.style.paddingLeft, outer.style.paddingRight, outer.style.paddingBottom]).toEqual(['20px', '15px', '7px', '']);
+    applyTileMargins(outer, reader(settings), 'Ct', { height: 200, width: 300 });
+    expect([outer.style.paddingTop, outer.style.paddingLeft, outer.style.paddingRight, outer.style.paddingBottom]).toEqual(padding);
   });
 
   it.each([

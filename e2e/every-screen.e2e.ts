@@ -1,0 +1,196 @@
+// Every screen of the demo app, opened the way a user or the headless browser
+// reaches it: every item of the main menu and of its sub menu, the detail
+// screens behind them, the info screen, and the screens that no menu item
+// names. Nothing the app asks for may be missing (the server answers a file it
+// lacks with 404, as a real host does), and each screen's generated sheet must
+// change how the screen looks: a sheet under a wrong name, or one whose rules
+// match nothing on the screen, fails here.
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { openMenu, restoreRouteOnStart, settled } from './harness';
+import { useHarness } from './use-harness';
+
+const harness = useHarness({ demoLayout: 2 });
+
+interface Screen {
+  /** What the screen is, for the failure list. */
+  name: string;
+  view: string;
+  /** The selector of the generated sheet's element: an inlined style, or the page's own link for the info screen. */
+  sheet: string;
+}
+
+const MAIN: Screen = { name: 'main menu', view: '#main-layout', sheet: 'style#MainMenuStyleCssFile' };
+const moduleScreen = (name: string, view: string, recordId: number): Screen => ({ name, view, sheet: `style#moduleCssFileLinkID${recordId}` });
+
+interface Step {
+  /** Tapped to open the screen. */
+  tap: string;
+  /** None for an item whose screen this system does not have: its tap opens nothing. */
+  screen?: Screen;
+  /** Tapped to leave it again; none for the last screen of a journey. */
+  back?: string;
+}
+
+const BACK = '.backvisible';
+const DETAIL_BACK = '.ui-back-button';
+const tile = (id: number, moduleId: number) => `[id="${id}|${moduleId}"]`;
+
+// Journeys from the main menu's grid, each in a page of its own.
+const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
+  {
+    name: 'the menu items',
+    steps: [
+      { tap: tile(63560, 12), screen: moduleScreen('Welcome (text page)', '#Text-Content-layout', 63560), back: BACK },
+      { tap: tile(63561, 4), screen: moduleScreen('About us', '#About-Page-layout', 63561), back: BACK },
+      { tap: tile(63562, 3), screen: moduleScreen('Find us (contact details)', '#contact-detail-layout', 63562), back: BACK },
+      { tap: tile(63563, 8), screen: moduleScreen('Opening hours', '#Opening-Hours-layout', 63563), back: BACK },
+      { tap: tile(63567, 14), screen: moduleScreen('Call us', '#ClickToCall-layout', 63567), back: BACK },
+      { tap: tile(63568, 31) },
+      { tap: '#main-layout .navRightButton', screen: { name: 'info screen', view: '#Info-layout', sheet: 'link[href^="styles/zovModule_InfoImprint.css"]' }, back: BACK },
+    ],
+  },
+  {
+    name: 'the sub menu',
+    steps: [
+      { tap: tile(63564, 0), screen: moduleScreen('Our menu (sub menu)', '#SubMenu-layout', 63564) },
+      { tap: tile(63570, 12), screen: moduleScreen('Breakfast (text page)', '#Text-Content-layout', 63570), back: BACK },
+      { tap: tile(63571, 12), screen: moduleScreen('Lunch (text page)', '#Text-Content-layout', 63571), back: BACK },
+      { tap: tile(63572, 13), screen: moduleScreen('Cakes & bakes (image page)', '#Image-Content-layout', 63572), back: BACK },
+    ],
+  },
+  {
+    name: 'the news',
+    steps: [
+      { tap: tile(63565, 1), screen: moduleScreen('News', '#news-layout', 63565) },
+      { tap: '[id="Thumb|6503"]', screen: moduleScreen('news article', '#News-Details-layout', 63565) },
+    ],
+  },
+  {
+    name: 'the events',
+    steps: [
+      { tap: tile(63566, 2), screen: moduleScreen('Events', '#EventsList-layout', 63566) },
+      { tap: '[id="headline|88101"]', screen: moduleScreen('event detail', '#Events-Details-layout', 63566) },
+      { tap: '#eventUrl', screen: moduleScreen('event web page', '#tabstrip-EventWebsiteView', 63566) },
+    ],
+  },
+];
+
+// Screens that no menu item of the demo names, reached as the headless browser asks for them.
+const ROUTED: Array<{ route: string; screen: Screen }> = [
+  { route: '#WebSite-layout?Id=63581&ViewId=17', screen: moduleScreen('website', '#WebSite-layout', 63581) },
+  { route: '#CodeEditorView-Layout?Id=63583&ViewId=37', screen: moduleScreen('custom code', '#CodeEditorView-Layout', 63583) },
+  { route: '#Map-Directions-layout?Id=63584&ViewId=6', screen: moduleScreen('map directions', '#Map-Directions-layout', 63584) },
+  { route: '#Team-Members-layout?Id=63582&ViewId=7', screen: moduleScreen('team members', '#Team-Members-layout', 63582) },
+  { route: '#ClickToEmail-layout?Id=63580&ViewId=15', screen: moduleScreen('click to e-mail', '#ClickToEmail-layout', 63580) },
+  { route: '#Contact-Form-layout?Id=63585&ViewId=5', screen: moduleScreen('contact form', '#Contact-Form-layout', 63585) },
+];
+
+/**
+ * Why the sheet does not style the screen, or null when it does: the sheet
+ * must be in the page with rules, and switching it off must change the
+ * computed style of the view or of something in it.
+ */
+async function sheetProblem(page: Page, screen: Screen): Promise<string | null> {
+  return page.evaluate(({ view: viewSelector, sheet: sheetSelector }) => {
+    const owner = document.querySelector<HTMLStyleElement | HTMLLinkElement>(sheetSelector);
+    if (!owner) return `no ${sheetSelector} in the page`;
+    const sheet = owner.sheet;
+    if (!sheet || sheet.cssRules.length === 0) return `${sheetSelector} holds no rules`;
+    const view = document.querySelector<HTMLElement>(viewSelector);
+    if (!view) return `no ${viewSelector}`;
+    const properties = new Set<string>();
+    const collect = (rules: CSSRuleList) => {
+      for (const rule of Array.from(rules)) {
+        if (rule instanceof CSSStyleRule) for (const property of Array.from(rule.style)) properties.add(property);
+        else if ('cssRules' in rule) collect((rule as CSSGroupingRule).cssRules);
+      }
+    };
+    collect(sheet.cssRules);
+    const elements = [view, ...Array.from(view.querySelectorAll('*'))];
+    const look = () => elements.map((element) => {
+      const style = getComputedStyle(element);
+      return Array.from(properties, (property) => style.getPropertyValue(property)).join('|');
+    });
+    const on = look();
+    sheet.disabled = true;
+    const off = look();
+    sheet.disabled = false;
+    return on.some((value, index) => value !== off[index]) ? null : `no rule of ${sheetSelector} changes anything in ${viewSelector}`;
+  }, screen);
+}
+
+/** Every answer with status 404 that the page receives, by path. */
+function watchNotFound(page: Page, found: string[]): void {
+  page.on('response', (response) => {
+    if (response.status() === 404) found.push(new URL(response.url()).pathname + new URL(response.url()).search.replace(/dt=\d+/, 'dt=…'));
+  });
+}
+
+// Outside pages (the website, the event's page, embedded players) are answered
+// here: the test uses no network, and they are not the app's files.
+async function answerOutsidePages(context: BrowserContext, baseUrl: string): Promise<void> {
+  await context.route(
+    (url) => !url.href.startsWith(baseUrl),
+    (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>outside</title>' }),
+  );
+}
+
+async function shown(page: Page, screen: Screen, problems: string[]): Promise<void> {
+  await page.waitForSelector(`${screen.view}.view-active`);
+  await page.waitForSelector('#LoaderMask', { state: 'hidden' });
+  await settled(page);
+  const problem = await sheetProblem(page, screen);
+  if (problem) problems.push(`${screen.name}: ${problem}`);
+}
+
+async function journey(steps: Step[], notFound: string[], problems: string[]): Promise<void> {
+  const { context, page } = await harness().newPage();
+  try {
+    await answerOutsidePages(context, harness().baseUrl);
+    watchNotFound(page, notFound);
+    await openMenu(page, harness().baseUrl);
+    await shown(page, MAIN, problems);
+    for (const step of steps) {
+      await page.tap(step.tap);
+      if (!step.screen) {
+        // Time for whatever the tap may ask for.
+        await page.waitForTimeout(500);
+        continue;
+      }
+      await shown(page, step.screen, problems);
+      if (step.back) {
+        await page.tap(`${step.screen.view} ${step.back}`);
+        await page.waitForSelector(`${step.screen.view}:not(.view-active)`);
+        await settled(page);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+async function routed(route: string, screen: Screen, notFound: string[], problems: string[]): Promise<void> {
+  const { context, page } = await harness().newPage();
+  try {
+    await answerOutsidePages(context, harness().baseUrl);
+    watchNotFound(page, notFound);
+    await restoreRouteOnStart(page, route);
+    await page.goto(harness().baseUrl);
+    await shown(page, screen, problems);
+  } finally {
+    await context.close();
+  }
+}
+
+describe('every screen of the demo', () => {
+  it('finds every file it asks for, and every generated sheet styles its screen', async () => {
+    const notFound: string[] = [];
+    const problems: string[] = [];
+    await Promise.all([
+      ...JOURNEYS.map(({ steps }) => journey(steps, notFound, problems)),
+      ...ROUTED.map(({ route, screen }) => routed(route, screen, notFound, problems)),
+    ]);
+    expect({ notFound, problems }).toEqual({ notFound: [], problems: [] });
+  });
+});
