@@ -22,7 +22,7 @@ export type StandInBackendPlugin = Plugin & {
   readonly standIn: StandIn | undefined;
 };
 
-const overlayFolders = new Set(['res', 'styles', 'fonts', 'images', 'icons', 'splashscreen']);
+const overlayFolders = new Set(['res', 'styles', 'fonts', 'images', 'icons', 'splashscreen', 'custom_code']);
 
 const contentTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',

@@ -13,7 +13,7 @@ import { useHarness } from './use-harness';
 
 const harness = useHarness();
 
-const GENERATED_FOLDERS = ['res', 'styles', 'fonts', 'images'];
+const GENERATED_FOLDERS = ['res', 'styles', 'fonts', 'images', 'custom_code'];
 const DEVICE = { uuid: 'installed-e2e-0001', platform: 'Android', model: 'Pixel 7', version: '13' };
 
 let appFolder = '';
