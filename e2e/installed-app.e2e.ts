@@ -1,12 +1,13 @@
 // The installed app: the built runtime with the demo's generated files in one
 // folder on the device, its page opened from file:// by a phone shell that
 // announces the device, the back end reached over http from there. Chromium
-// runs without any flag that would loosen file access.
+// runs once without any flag that would loosen file access, and once with the
+// file access that phone shells give their web view.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath } from './harness';
 import { useHarness } from './use-harness';
@@ -18,6 +19,15 @@ const DEVICE = { uuid: 'installed-e2e-0001', platform: 'Android', model: 'Pixel 
 
 let appFolder = '';
 let browser: Browser;
+
+function launch(args: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    // Chromium refuses to start as root with its sandbox; ordinary users keep it.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args,
+  });
+}
 
 /** The app as the builder packages it: dist/ with the generated files laid beside index.html. */
 function packageApp(backEnd: string): string {
@@ -36,17 +46,81 @@ function packageApp(backEnd: string): string {
 
 beforeAll(async () => {
   appFolder = packageApp(`${harness().baseUrl}api/`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    // Chromium refuses to start as root with its sandbox; ordinary users keep it. No other switch.
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
+  browser = await launch();
 });
 
 afterAll(async () => {
   await browser?.close();
   if (appFolder) rmSync(appFolder, { recursive: true, force: true });
 });
+
+interface InstalledApp {
+  page: Page;
+  start: string;
+  consoleErrors: string[];
+  pageErrors: string[];
+  configurationLoads: string[];
+  /** The device files the page asked fetch for. */
+  fileFetches(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+/** Opens the packaged page from file:// in a phone shell that announces the device, and waits for the main menu. */
+async function openInstalledApp(shellBrowser: Browser): Promise<InstalledApp> {
+  const context = await shellBrowser.newContext({
+    viewport: { width: 320, height: 568 },
+    hasTouch: true,
+    isMobile: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  });
+  // The shell's globals, and its device-ready event once the page has loaded.
+  // Android's WebView has no fetch for file: addresses whatever its file
+  // settings, where desktop Chromium with file access reads them: the shell's
+  // web view refuses them, and counts them, as the WebView does.
+  await context.addInitScript((device) => {
+    const shell = window as unknown as { device: typeof device; cordova: { platformId: string }; fileFetches: string[] };
+    shell.device = device;
+    shell.cordova = { platformId: device.platform.toLowerCase() };
+    shell.fileFetches = [];
+    const webFetch = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const address = new URL(input instanceof Request ? input.url : String(input), document.baseURI);
+      if (address.protocol !== 'file:') return webFetch(input, init);
+      shell.fileFetches.push(address.href);
+      return Promise.reject(new TypeError('Failed to fetch'));
+    };
+    document.addEventListener('DOMContentLoaded', () => document.dispatchEvent(new Event('deviceready')), { once: true });
+  }, DEVICE);
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const pageErrors: string[] = [];
+  const configurationLoads: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('request', (request) => {
+    if (/\/res\/[^/]+\.js/.test(request.url())) configurationLoads.push(request.url());
+  });
+
+  const start = pathToFileURL(join(appFolder, 'index.html')).href;
+  await page.goto(start);
+  await page.waitForSelector('body.main-menu-ready', { timeout: 30_000 });
+  await page.waitForSelector('#LoaderMask', { state: 'hidden' });
+  const fileFetches = () => page.evaluate(() => (window as unknown as { fileFetches: string[] }).fileFetches);
+  return { page, start, consoleErrors, pageErrors, configurationLoads, fileFetches, close: () => context.close() };
+}
+
+/** The number of rules of the generated sheet under that id in the page head, or null when there is none. */
+function sheetRules(page: Page, id: string): Promise<number | null> {
+  return page.evaluate((sheetId) => {
+    const style = Array.from(document.head.querySelectorAll('style')).find((element) => element.id === sheetId);
+    return style?.sheet ? style.sheet.cssRules.length : null;
+  }, id);
+}
+
+const posted = async (path: string) => (await harness().requests()).filter((request) => request.method === 'POST' && request.path === path);
 
 describe("the installed app, from the device's own files", () => {
   it('loads the engine as a classic script at the end of the body', () => {
@@ -59,36 +133,7 @@ describe("the installed app, from the device's own files", () => {
   });
 
   it('starts in a phone shell that announces the device, reaches the main menu and opens a screen', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 320, height: 568 },
-      hasTouch: true,
-      isMobile: true,
-      userAgent:
-        'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-    });
-    // The shell's globals, and its device-ready event once the page has loaded.
-    await context.addInitScript((device) => {
-      const shell = window as unknown as { device: typeof device; cordova: { platformId: string } };
-      shell.device = device;
-      shell.cordova = { platformId: device.platform.toLowerCase() };
-      document.addEventListener('DOMContentLoaded', () => document.dispatchEvent(new Event('deviceready')), { once: true });
-    }, DEVICE);
-    const page = await context.newPage();
-    const consoleErrors: string[] = [];
-    const pageErrors: string[] = [];
-    const configurationLoads: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
-    });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    page.on('request', (request) => {
-      if (/\/res\/[^/]+\.js/.test(request.url())) configurationLoads.push(request.url());
-    });
-
-    const start = pathToFileURL(join(appFolder, 'index.html')).href;
-    await page.goto(start);
-    await page.waitForSelector('body.main-menu-ready', { timeout: 30_000 });
-    await page.waitForSelector('#LoaderMask', { state: 'hidden' });
+    const { page, start, consoleErrors, pageErrors, configurationLoads, fileFetches, close } = await openInstalledApp(browser);
     await page.screenshot({ path: 'test-results/installed-app-main-menu.png' });
 
     expect(page.url()).toBe(start);
@@ -104,7 +149,6 @@ describe("the installed app, from the device's own files", () => {
     // The menu is the demo's: its design record and items came over http from file://.
     expect(await page.textContent('#main-layout .menuTitleCss')).toBe('Harbour Lane Café');
     // Posts from origin "null" pass their preflight: the installation is registered.
-    const posted = async (path: string) => (await harness().requests()).filter((request) => request.method === 'POST' && request.path === path);
     await expect.poll(() => posted('ReportingRegisteredApps')).toHaveLength(1);
     expect((await posted('ReportingRegisteredApps'))[0].body).toMatchObject({
       AppType: 2,
@@ -121,10 +165,46 @@ describe("the installed app, from the device's own files", () => {
     await expect.poll(() => posted('ReportingPageViews')).toHaveLength(1);
 
     // No script was refused. Without file access Chromium refuses only the
-    // generated sheets that the runtime fetches; the menu goes on without them.
+    // generated sheets that the runtime reads as it goes; each screen went on
+    // without its sheet after a second.
     expect(consoleErrors.filter((text) => /module script|Access to script/i.test(text))).toEqual([]);
     const refused = consoleErrors.filter((text) => /CORS/.test(text));
-    for (const text of refused) expect(text).toMatch(/^Access to fetch at 'file:\/\/[^']*\/styles\/[^'/]+\.css' from origin 'null'/);
-    await context.close();
+    expect(refused.length).toBeGreaterThan(0);
+    for (const text of refused) expect(text).toMatch(/^Access to XMLHttpRequest at 'file:\/\/[^']*\/styles\/[^'/]+\.css' from origin 'null'/);
+    for (const id of ['NavigationBarCssFile', 'MainMenuStyleCssFile', 'moduleCssFileLinkID63560']) expect(await sheetRules(page, id)).toBeNull();
+    expect(await fileFetches()).toEqual([]);
+    await close();
+  });
+
+  it('applies the generated sheets in a web view that lets the page read its own files', async () => {
+    // Phone shells let their web view's pages read files from file:// pages;
+    // this switch gives Chromium that same setting, and nothing else.
+    const shellBrowser = await launch(['--allow-file-access-from-files']);
+    try {
+      const { page, consoleErrors, pageErrors, fileFetches, close } = await openInstalledApp(shellBrowser);
+      await page.screenshot({ path: 'test-results/installed-app-main-menu-styled.png' });
+      expect(pageErrors).toEqual([]);
+
+      // The navigation bar's and the main menu's sheets are in the head with their rules, and on screen.
+      expect(await sheetRules(page, 'NavigationBarCssFile')).toBeGreaterThan(0);
+      expect(await sheetRules(page, 'MainMenuStyleCssFile')).toBeGreaterThan(0);
+      const backgroundOf = (selector: string) => page.$eval(selector, (element) => getComputedStyle(element).backgroundColor);
+      expect(await backgroundOf('#main-layout')).toBe('rgb(246, 239, 228)');
+      // The bar's settings were read back from its sheet.
+      expect(await page.$eval('#main-layout .navbarOpacity', (bar) => bar.classList.contains('gradient-sections-2'))).toBe(true);
+      expect(await page.$eval('#Text-Content-layout .backspan', (span) => span.getAttribute('data-icon-backbuttons'))).toBe('\u{13037}');
+
+      // A module screen reads its record's sheet the same way.
+      await page.tap('[id="63560|12"]');
+      await page.waitForSelector('#Text-Content-layout.view-active', { timeout: 10_000 });
+      expect(await sheetRules(page, 'moduleCssFileLinkID63560')).toBeGreaterThan(0);
+      expect(await backgroundOf('#Text-Content-layout')).toBe('rgb(246, 239, 228)');
+
+      expect(consoleErrors.filter((text) => /CORS|ERR_FILE_NOT_FOUND/.test(text))).toEqual([]);
+      expect(await fileFetches()).toEqual([]);
+      await close();
+    } finally {
+      await shellBrowser.close();
+    }
   });
 });

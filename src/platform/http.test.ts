@@ -9,6 +9,7 @@ import {
   setFailedRequestHook,
   type FailedRequest,
 } from './http';
+import { installFakeXhr, movePageTo, onlyRequest } from './xhr-fake';
 
 const URL = 'https://api.example.test/api/AppContentTextModules/7';
 
@@ -213,5 +214,130 @@ describe('loadScript', () => {
     expect(fetch.mock.calls[0][0]).toBe(SCRIPT);
     expect(failures).toEqual([{ method: 'GET', url: SCRIPT, ...expected }]);
     expect(error.failure).toEqual(failures[0]);
+  });
+});
+
+describe("the installed app's own files", () => {
+  const PAGE = 'file:///data/app/www/index.html';
+  const SHEET = 'styles/zovNavBar_App.css';
+  let movePageBack: (() => void) | null = null;
+
+  function onFilePage(): void {
+    movePageBack = movePageTo(PAGE);
+  }
+
+  afterEach(() => {
+    movePageBack?.();
+    movePageBack = null;
+  });
+
+  it.each([
+    { name: 'a relative address on a file:// page', file: true, url: SHEET, byXhr: true },
+    { name: 'a file:// address on an http page', file: false, url: 'file:///data/app/www/styles/a.css', byXhr: true },
+    { name: 'the back end from a file:// page', file: true, url: 'https://api.example.test/api/WebCheck', byXhr: false },
+    { name: 'a relative address on an http page', file: false, url: SHEET, byXhr: false },
+  ])('$name goes by XMLHttpRequest only when it names a file', async ({ file, url, byXhr }) => {
+    if (file) onFilePage();
+    const requests = installFakeXhr();
+    const fetch = stubFetch(answer('body'));
+
+    const loading = getText(url, { noCache: true });
+    requests[0]?.answer('body');
+
+    await expect(loading).resolves.toBe('body');
+    expect(requests.map((request) => request.url)).toEqual(byXhr ? [url] : []);
+    expect(fetch).toHaveBeenCalledTimes(byXhr ? 0 : 1);
+  });
+
+  it.each([
+    { name: 'with its HTTP status', status: 200, statusText: 'OK' },
+    // Web views that give a file no HTTP status report a read with 0.
+    { name: 'with the status 0 of a web view that gives files none', status: 0, statusText: '' },
+  ])('hands back the text of a file read $name, reporting nothing', async ({ status, statusText }) => {
+    onFilePage();
+    installFakeXhr();
+    const failures = recordFailures();
+
+    const loading = getText(SHEET, { noCache: true });
+    const request = onlyRequest();
+    expect(request.method).toBe('GET');
+    expect(request.body).toBeNull();
+    request.answer('#MenuRows { content: "3"; }', status, statusText);
+
+    await expect(loading).resolves.toBe('#MenuRows { content: "3"; }');
+    expect(failures).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a 404 answer',
+      end: () => onlyRequest().answer('no such file', 404, 'Not Found'),
+      expected: { status: 404, statusText: 'Not Found', body: 'no such file', reachedServer: true },
+    },
+    {
+      name: 'a read the web view refuses',
+      end: () => onlyRequest().end('error'),
+      expected: { status: 0, statusText: 'the file could not be read', body: '', reachedServer: false },
+    },
+    {
+      name: 'a read cut off',
+      end: () => onlyRequest().end('abort'),
+      expected: { status: 0, statusText: 'the file read was aborted', body: '', reachedServer: false },
+    },
+  ])('$name reaches the hook once and rejects with the same record', async ({ end, expected }) => {
+    onFilePage();
+    installFakeXhr();
+    const failures = recordFailures();
+
+    const loading = getText(SHEET);
+    end();
+    const error = await rejection(loading);
+
+    expect(failures).toEqual([{ method: 'GET', url: SHEET, ...expected }]);
+    expect(error.failure).toEqual(failures[0]);
+  });
+
+  it('sends a record to a file address with its JSON content type', async () => {
+    onFilePage();
+    installFakeXhr();
+
+    const posting = postJson('api/SystemTableZOVErrorLog', { Id: 1 });
+    const request = onlyRequest();
+    request.answer('');
+
+    await expect(posting).resolves.toBeNull();
+    expect(request.method).toBe('POST');
+    expect(request.body).toBe('{"Id":1}');
+    expect(new Headers(request.headers).get('Content-Type')).toBe('application/json;charset=utf-8');
+    expect(Object.keys(request.headers)).toHaveLength(1);
+  });
+
+  it('learns why a configuration script failed by reading the file', async () => {
+    onFilePage();
+    installFakeXhr();
+    const fetch = stubFetch(answer(''));
+    const failures = recordFailures();
+    const appended: Node[] = [];
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+      appended.push(node);
+      return node;
+    });
+
+    const loading = loadScript('res/AppInfo.js');
+    appended[0].dispatchEvent(new Event('error'));
+    onlyRequest().end('error');
+    const error = await rejection(loading);
+
+    expect(fetch).not.toHaveBeenCalled();
+    expect(onlyRequest().url).toBe('res/AppInfo.js');
+    expect(error.failure).toEqual({
+      method: 'GET',
+      url: 'res/AppInfo.js',
+      status: 0,
+      statusText: 'the file could not be read',
+      body: '',
+      reachedServer: false,
+    });
+    expect(failures).toEqual([error.failure]);
   });
 });

@@ -1,6 +1,7 @@
 // The HTTP client every request of the runtime goes through, so that one
 // failed-request hook sees them all: back-end records, style sheets,
-// configuration scripts and the outside services alike.
+// configuration scripts and the outside services alike. Addresses of the
+// device's own files go by XMLHttpRequest, every other one by fetch.
 
 export interface FailedRequest {
   method: string;
@@ -54,10 +55,58 @@ interface Answer {
   body: string;
 }
 
-async function request(method: string, url: string, init: RequestInit = {}): Promise<Answer> {
-  let response: Response;
+/** What a request needs of an answer; a fetch Response is one. */
+interface Reply {
+  readonly status: number;
+  readonly statusText: string;
+  readonly ok: boolean;
+  text(): Promise<string>;
+}
+
+function isDeviceFile(url: string): boolean {
   try {
-    response = await fetch(url, { ...init, method });
+    return new URL(url, document.baseURI).protocol === 'file:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A file of the installed app by XMLHttpRequest: web views refuse fetch for the
+ * file: scheme outright, while they let XMLHttpRequest read the page's own
+ * files once file access is allowed, as phone shells set up their web view.
+ * Files have no HTTP cache, so the caching option has nothing to turn off.
+ */
+function readDeviceFile(method: string, url: string, init: RequestInit): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, url);
+    new Headers(init.headers).forEach((value, name) => xhr.setRequestHeader(name, value));
+    xhr.addEventListener('load', () => {
+      const body = xhr.responseText;
+      resolve({
+        status: xhr.status,
+        statusText: xhr.statusText,
+        // Web views that give a file no HTTP status answer a read with 0; a
+        // refused or missing file ends in the error event instead.
+        ok: xhr.status === 0 || (xhr.status >= 200 && xhr.status < 300),
+        text: () => Promise.resolve(body),
+      });
+    });
+    xhr.addEventListener('error', () => reject(new Error('the file could not be read')));
+    xhr.addEventListener('abort', () => reject(new Error('the file read was aborted')));
+    xhr.send(typeof init.body === 'string' ? init.body : null);
+  });
+}
+
+function send(method: string, url: string, init: RequestInit): Promise<Reply> {
+  return isDeviceFile(url) ? readDeviceFile(method, url, init) : fetch(url, { ...init, method });
+}
+
+async function request(method: string, url: string, init: RequestInit = {}): Promise<Answer> {
+  let response: Reply;
+  try {
+    response = await send(method, url, init);
   } catch (error) {
     throw fail({ method, url, status: 0, statusText: errorText(error), body: '', reachedServer: false });
   }
@@ -111,8 +160,9 @@ export async function getText(url: string, options: { noCache?: boolean } = {}):
 }
 
 /**
- * Loads and runs a classic script. A script element rather than fetch, because
- * the phone shell serves the page from file:// where fetch may be refused.
+ * Loads and runs a classic script. A script element rather than a request,
+ * because the phone shell serves the page from file://, where a script element
+ * loads a file even when the web view refuses requests for it.
  */
 export function loadScript(url: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -131,12 +181,12 @@ export function loadScript(url: string): Promise<void> {
   });
 }
 
-// A script element's error event says nothing about why; one fetch of the same
-// address gives the failure report its status and body.
+// A script element's error event says nothing about why; one request of the
+// same address gives the failure report its status and body.
 async function diagnoseScript(url: string): Promise<FailedRequest> {
   const method = 'GET';
   try {
-    const response = await fetch(url, { cache: 'no-store' });
+    const response = await send(method, url, { cache: 'no-store' });
     const body = await response.text().catch(() => '');
     // The address answered, so the script itself was refused (type, policy).
     const statusText = response.ok ? 'the script did not load' : response.statusText;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getJson, postJson, setFailedRequestHook } from '../platform/http';
+import { getJson, getText, postJson, setFailedRequestHook } from '../platform/http';
+import { installFakeXhr, movePageTo, onlyRequest } from '../platform/xhr-fake';
 import { getOnLoadDocumentError, installGlobalErrorReporter, logException, redactAddress } from './error-log';
 
 type Win = Window & { MainMenuItem?: unknown; endpoints?: unknown };
@@ -107,6 +108,35 @@ describe('the failed-request hook', () => {
     await expect(getJson('https://api.example/api/WebCheck')).rejects.toThrow();
     await settle();
     expect(posted()).toEqual([]);
+  });
+
+  describe('for the installed app\'s own files', () => {
+    let movePageBack: () => void;
+
+    beforeEach(() => {
+      movePageBack = movePageTo('file:///data/app/www/index.html');
+      installFakeXhr();
+    });
+
+    afterEach(() => movePageBack());
+
+    it('stays silent for a file the web view refuses to read', async () => {
+      const loading = getText('styles/dizUze_MainMenu.css');
+      onlyRequest().end('error');
+      await expect(loading).rejects.toThrow();
+      await settle();
+      expect(posted()).toEqual([]);
+    });
+
+    it('reports a file answered with 404 like any other', async () => {
+      const loading = getText('styles/zovModule_News5.css');
+      onlyRequest().answer('no such file', 404, 'Not Found');
+      await expect(loading).rejects.toThrow();
+      await settle();
+      expect(posted()).toMatchObject([
+        { ModuleName: 'Ajax Error', MethodeName: 'styles/zovModule_News5.css', ErrorMessage: 'Not Found : 404 : no such file' },
+      ]);
+    });
   });
 
   it('reports a failure of its own log post nowhere', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeXhr, movePageTo, onlyRequest } from '../platform/xhr-fake';
 import { appendCSSFile, appendIconSpecificCssFiles, getPropertyValue, readSetting, updateNavigationBarSettings } from './styles';
 
 type Win = Window & { iconSetFileName?: unknown };
@@ -79,6 +80,43 @@ describe('appendCSSFile', () => {
     expect(callback).toHaveBeenCalledWith();
     expect(document.getElementById('moduleCssFileLinkID1')).toBeNull();
     expect(getPropertyValue('moduleCssFileLinkID', '#A', 'content', 1)).toBeNull();
+  });
+});
+
+describe('appendCSSFile in the installed app, from file://', () => {
+  let movePageBack: () => void;
+
+  beforeEach(() => {
+    movePageBack = movePageTo('file:///data/app/www/index.html');
+    installFakeXhr();
+  });
+
+  afterEach(() => movePageBack());
+
+  it('reads the packaged sheet as it is, without a time stamp, and calls back at the first tick', async () => {
+    const callback = vi.fn();
+    appendCSSFile('dizUze_MainMenu', 'MainMenuStyleCssFile', callback);
+    const request = onlyRequest();
+    expect(request.url).toBe('styles/dizUze_MainMenu.css');
+    expect(fetch).not.toHaveBeenCalled();
+    request.answer('#MenuRows { content: "3"; }');
+    await settle();
+    expect(callback).toHaveBeenCalledWith(true);
+    expect(readSetting('MainMenuStyleCssFile', 'MenuRows')).toBe('3');
+  });
+
+  it.each([
+    { name: 'refuses the read', end: () => onlyRequest().end('error') },
+    { name: 'finds no such file', end: () => onlyRequest().answer('', 404, 'Not Found') },
+  ])('calls back without an argument a second after the web view $name, adding nothing', async ({ end }) => {
+    const callback = vi.fn();
+    appendCSSFile('zovModule_TextContentPage', 'moduleCssFileLinkID', callback, 'TextContenCssClass', 63560);
+    end();
+    await settle(999);
+    expect(callback).not.toHaveBeenCalled();
+    await settle(1);
+    expect(callback).toHaveBeenCalledWith();
+    expect(document.getElementById('moduleCssFileLinkID63560')).toBeNull();
   });
 });
 
