@@ -161,7 +161,7 @@ async function journey(steps: Step[], notFound: string[], problems: string[]): P
       await shown(page, step.screen, problems);
       if (step.back) {
         await page.tap(`${step.screen.view} ${step.back}`);
-        await page.waitForSelector(`${step.screen.view}:not(.view-active)`);
+        await page.waitForSelector(`${step.screen.view}:not(.view-active)`, { state: 'attached' });
         await settled(page);
       }
     }
