@@ -5,6 +5,7 @@ import { SessionKey, sessionStore } from '../platform/storage';
 import { getMainMenuItems, type MenuItem } from './config';
 import { IsUndefined, IsValid } from './conversions';
 import { IsInAppPreviewer, IsInIframe, IsReportingPage } from './environment';
+import { loaderHidden } from './navigation-guard';
 import { NavigateToView, type RouteParameters } from './navigator';
 
 const LOADER_ID = 'LoaderMask';
@@ -23,6 +24,7 @@ export function getCurrentIdFromSession(): string | null {
 // any hide ends it, whoever showed it.
 function setLoaderShown(loader: HTMLElement | null, shown: boolean): void {
   if (loader) loader.hidden = !shown;
+  if (!shown) loaderHidden();
 }
 
 export function showLoader(): void {

@@ -1,10 +1,29 @@
 // The tap gesture: a touch tap or a click, but not the end of a swipe or a
 // drag. Handlers are kept so that code can run an element's tap itself.
+// Regions can be held: a user's tap inside one does nothing.
 
 export type TapHandler = (event: Event | null) => void;
 
 const SWIPE_PX = 10;
 const handlers = new WeakMap<Element, TapHandler[]>();
+const holds = new Set<{ region: Element }>();
+
+/**
+ * Makes the user's taps inside `region` do nothing until the returned release
+ * runs. Holds nest: a region takes taps again once every hold on it is released.
+ */
+export function holdTaps(region: Element): () => void {
+  const hold = { region };
+  holds.add(hold);
+  return () => {
+    holds.delete(hold);
+  };
+}
+
+export function isTapHeld(element: Element): boolean {
+  for (const { region } of holds) if (region.contains(element)) return true;
+  return false;
+}
 
 export function bindTap(element: Element, handler: TapHandler): void {
   const list = handlers.get(element);
@@ -29,12 +48,13 @@ export function bindTap(element: Element, handler: TapHandler): void {
     start = null;
     moved = false;
     if (swiped) return;
+    // A held tap still must not follow the link it landed on.
     event.preventDefault();
-    runTap(element, event);
+    if (!isTapHeld(element)) runTap(element, event);
   });
 }
 
-/** Runs the element's tap handlers as a tap would; false when it has none. */
+/** Runs the element's tap handlers as a tap would, held or not; false when it has none. */
 export function runTap(element: Element, event: Event | null = null): boolean {
   const list = handlers.get(element);
   if (!list) return false;
