@@ -1,6 +1,7 @@
 // The HTTP client every request of the runtime goes through, so that one
 // failed-request hook sees them all: back-end records, style sheets,
 // configuration scripts and the outside services alike.
+import { consoleLine } from './console-line';
 
 export interface FailedRequest {
   method: string;
@@ -44,7 +45,7 @@ function fail(failure: FailedRequest): HttpError {
   } catch (error) {
     // The hook reports failures to the back end; its own fault must not turn
     // into a second failure or hide the request's rejection from its caller.
-    if (import.meta.env.DEV) console.error('failed-request hook threw', error);
+    if (import.meta.env.DEV) consoleLine.error('failed-request hook threw', error);
   }
   return new HttpError(failure);
 }

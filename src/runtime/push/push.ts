@@ -5,6 +5,7 @@
 // platforms alike; they are put into the event records of the Android and iOS
 // handlers, which keep their system names. A payload comes from outside the
 // app, so only integer ids of modules with a route are stored or opened.
+import { consoleLine } from '../../platform/console-line';
 import type { DeviceBridge, PushHandlers, PushMessage } from '../../platform/device/bridge';
 import { getDeviceBridge } from '../../platform/device/bridge';
 import { LocalKey, localStore } from '../../platform/storage';
@@ -55,7 +56,7 @@ export interface PushNotificationObject {
 type StoreOperation = (record: DeviceIdRecord) => Promise<unknown>;
 
 function report(methodName: string, error: unknown): void {
-  if (import.meta.env.DEV) console.error(error);
+  if (import.meta.env.DEV) consoleLine.error(error);
   logException(MODULE_NAME, methodName, error instanceof Error ? error.message : error);
 }
 
@@ -102,7 +103,7 @@ function openNotification(moduleId: unknown, activationId: unknown, atStart: boo
   if (moduleId === undefined || moduleId === null) return;
   if (!isIntegerId(moduleId) || !hasRoute(moduleId) || !isIntegerId(activationId)) {
     const refused = `notification not followed: ${JSON.stringify({ ModuleId: moduleId, ActivationId: activationId })}`;
-    if (import.meta.env.DEV) console.warn(refused);
+    if (import.meta.env.DEV) consoleLine.warn(refused);
     logException(MODULE_NAME, 'openNotification', refused);
     return;
   }
