@@ -192,20 +192,29 @@ describe('tap', () => {
     inside.href = '#elsewhere';
     region.appendChild(inside);
     const outside = document.createElement('button');
+    // Outside the body, whose drawer an earlier test may have left open to catch clicks.
+    const page = document.createElement('div');
+    page.append(region, outside);
+    document.documentElement.appendChild(page);
     const onInside = vi.fn();
     const onOutside = vi.fn();
+    // A list that handles its rows' clicks itself, on the document.
+    const onDocument = vi.fn();
     bindTap(inside, onInside);
     bindTap(outside, onOutside);
+    document.addEventListener('click', onDocument);
 
     const releaseFirst = holdTaps(region);
     const releaseSecond = holdTaps(region);
-    const click = new MouseEvent('click', { cancelable: true });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     inside.dispatchEvent(click);
-    outside.click();
     expect(onInside).not.toHaveBeenCalled();
+    expect(onDocument).not.toHaveBeenCalled();
     // A held tap on a link must not follow it either.
     expect(click.defaultPrevented).toBe(true);
+    outside.click();
     expect(onOutside).toHaveBeenCalledTimes(1);
+    expect(onDocument).toHaveBeenCalledTimes(1);
     expect(runTap(inside)).toBe(true);
     expect(onInside).toHaveBeenCalledTimes(1);
 
@@ -216,10 +225,23 @@ describe('tap', () => {
     releaseSecond();
     inside.click();
     expect(onInside).toHaveBeenCalledTimes(2);
+    expect(onDocument).toHaveBeenCalledTimes(2);
+    document.removeEventListener('click', onDocument);
+    page.remove();
   });
 });
 
 describe('a slide', () => {
+  // A page of its own beside the body, whose listeners earlier tests' drawers still hold.
+  let page: HTMLElement;
+  beforeEach(() => {
+    document.body.replaceChildren();
+    page = document.createElement('div');
+    page.innerHTML = ['main-layout', 'A-layout', 'B-layout'].map((id) => `<section data-role="view" id="${id}"><div data-role="content"></div></section>`).join('');
+    document.documentElement.appendChild(page);
+  });
+  afterEach(() => page.remove());
+
   function tile(viewId: string): { element: HTMLElement; tapped: ReturnType<typeof vi.fn> } {
     const element = document.createElement('div');
     document.querySelector(`#${viewId} [data-role="content"]`)!.appendChild(element);
@@ -232,7 +254,7 @@ describe('a slide', () => {
     ['forward', 'A-layout', 'B-layout', (app: Application) => app.navigate('#B-layout?Id=2', 'slide:left')],
     ['back', 'B-layout', 'A-layout', (app: Application) => app.back()],
   ])('%s: the view sliding away takes no taps until the slide has ended', (_name, leavingId, enteringId, go) => {
-    const app = new Application(document.body);
+    const app = new Application(page);
     app.navigate('#A-layout?Id=1', 'none');
     if (leavingId === 'B-layout') app.navigate('#B-layout?Id=2', 'none');
     const leaving = tile(leavingId);
@@ -254,7 +276,7 @@ describe('a slide', () => {
   });
 
   it('without a slide, ends at once and holds nothing', () => {
-    const app = new Application(document.body);
+    const app = new Application(page);
     app.navigate('#A-layout?Id=1', 'none');
     const left = tile('A-layout');
     app.navigate('#B-layout?Id=2', 'none');

@@ -7,12 +7,26 @@ export type TapHandler = (event: Event | null) => void;
 const SWIPE_PX = 10;
 const handlers = new WeakMap<Element, TapHandler[]>();
 const holds = new Set<{ region: Element }>();
+let swallowing = false;
+
+// Caught on its way down, before any listener of the page (a tap gesture, a
+// list's own click handling, a link) can act on it.
+function swallowHeldClick(event: Event): void {
+  if (!(event.target instanceof Node) || !isTapHeld(event.target)) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
 
 /**
- * Makes the user's taps inside `region` do nothing until the returned release
- * runs. Holds nest: a region takes taps again once every hold on it is released.
+ * Makes the user's taps (clicks) inside `region` do nothing until the returned
+ * release runs. Holds nest: a region takes taps again once every hold on it
+ * is released. Taps that code runs (`runTap`) are not held.
  */
 export function holdTaps(region: Element): () => void {
+  if (!swallowing) {
+    window.addEventListener('click', swallowHeldClick, true);
+    swallowing = true;
+  }
   const hold = { region };
   holds.add(hold);
   return () => {
@@ -20,8 +34,8 @@ export function holdTaps(region: Element): () => void {
   };
 }
 
-export function isTapHeld(element: Element): boolean {
-  for (const { region } of holds) if (region.contains(element)) return true;
+function isTapHeld(node: Node): boolean {
+  for (const { region } of holds) if (region.contains(node)) return true;
   return false;
 }
 
@@ -48,13 +62,12 @@ export function bindTap(element: Element, handler: TapHandler): void {
     start = null;
     moved = false;
     if (swiped) return;
-    // A held tap still must not follow the link it landed on.
     event.preventDefault();
-    if (!isTapHeld(element)) runTap(element, event);
+    runTap(element, event);
   });
 }
 
-/** Runs the element's tap handlers as a tap would, held or not; false when it has none. */
+/** Runs the element's tap handlers as a tap would; false when it has none. */
 export function runTap(element: Element, event: Event | null = null): boolean {
   const list = handlers.get(element);
   if (!list) return false;
