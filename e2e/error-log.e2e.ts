@@ -66,3 +66,32 @@ describe('the error log of a failed back-end request', () => {
     expect((await harness().requests()).map((request) => request.path)).not.toContain('ReportingRegisteredApps');
   });
 });
+
+describe('the error log of an uncaught error', () => {
+  it('leaves the values of access_token and key out of the page address it posts, and out of every console line', async () => {
+    const { context, page } = await harness().newPage();
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto(`${harness().baseUrl}?access_token=SECRET-T&key=SECRET-K`);
+    await page.waitForSelector('body.main-menu-ready', { timeout: 20_000 });
+    const logged = page.waitForEvent('console', { predicate: (message: ConsoleMessage) => message.text() === 'Error Logged' });
+    // The errors of markup's own handlers carry the page's address as their script address.
+    await page.evaluate(() => {
+      const button = document.createElement('button');
+      button.setAttribute('onclick', 'notDefinedAnywhere()');
+      document.body.appendChild(button);
+      setTimeout(() => button.click(), 0);
+    });
+    await logged;
+    const records = (await harness().requests()).filter((request) => request.path === ERROR_LOG);
+    expect(records.map((request) => request.body)).toEqual([
+      expect.objectContaining({
+        ModuleName: 'Globel Error',
+        ErrorMessage: `Error: Uncaught ReferenceError: notDefinedAnywhere is not defined URL: ${harness().baseUrl}?access_token=&key= Line Number 1`,
+      }),
+    ]);
+    expect(JSON.stringify(records)).not.toContain('SECRET');
+    expect(lines.filter((line) => line.includes('SECRET'))).toEqual([]);
+    await context.close();
+  });
+});

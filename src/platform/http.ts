@@ -2,6 +2,7 @@
 // failed-request hook sees them all: back-end records, style sheets,
 // configuration scripts and the outside services alike. Addresses of the
 // device's own files go by XMLHttpRequest, every other one by fetch.
+import { consoleLine } from './console-line';
 
 export interface FailedRequest {
   method: string;
@@ -45,7 +46,7 @@ function fail(failure: FailedRequest): HttpError {
   } catch (error) {
     // The hook reports failures to the back end; its own fault must not turn
     // into a second failure or hide the request's rejection from its caller.
-    if (import.meta.env.DEV) console.error('failed-request hook threw', error);
+    if (import.meta.env.DEV) consoleLine.error('failed-request hook threw', error);
   }
   return new HttpError(failure);
 }

@@ -3,6 +3,7 @@
 // four looks. The app never loads the service's script itself; where the page
 // has it, it is on `window.google.maps`. Without it geocoding fails at once and
 // nothing is drawn, so that no screen waits for a service that is not there.
+import { consoleLine } from './console-line';
 import { getDeviceBridge, type DeviceBridge } from './device/bridge';
 import { ChangeMapsStyles, type MapStyleRule } from './map-styles';
 import { setHtml } from './sanitize';
@@ -110,7 +111,7 @@ export function geocode(address: string, done: (position: Position | null, statu
 }
 
 export function reportGeocodeFailure(status: GeocoderStatus): void {
-  console.log(`Geocode was not successful for the following reason: ${status}`);
+  consoleLine.log(`Geocode was not successful for the following reason: ${status}`);
 }
 
 /** A place as the service writes it as text, "(lat, lng)": the form the map helper takes. */

@@ -1,5 +1,7 @@
 // The error log: every failure the app can name is posted to the back end,
-// except the log's own failures, which would only loop.
+// except the log's own failures, which would only loop. Every text of a
+// record passes the one redaction of the outside services' credentials.
+import { consoleLine, redactSecrets } from '../platform/console-line';
 import { postJson, setFailedRequestHook, type FailedRequest } from '../platform/http';
 import { getBaseUrl, getMainMenuItems } from './config';
 
@@ -18,15 +20,16 @@ export function logException(moduleName: string, methodName: string, message: un
     const items = getMainMenuItems();
     // Before the menu items arrive there is no subscription to file the error under.
     if (!items || items.length === 0) return;
+    // Messages quote addresses (the page's, refused and failed ones) as they stood.
     const record: ErrorRecord = {
-      ModuleName: moduleName,
-      MethodeName: methodName,
-      ErrorMessage: String(message),
+      ModuleName: redactSecrets(moduleName),
+      MethodeName: redactSecrets(methodName),
+      ErrorMessage: redactSecrets(String(message)),
       ErrorSource: 'WebApp',
       Subscription_GUID: items[0].Subscription_GUID as string,
     };
     postJson(getBaseUrl() + ERROR_LOG, record).then(
-      () => console.log('Error Logged'),
+      () => consoleLine.log('Error Logged'),
       () => undefined,
     );
   } catch {
@@ -34,15 +37,10 @@ export function logException(moduleName: string, methodName: string, message: un
   }
 }
 
-/** Drops the values of the outside services' credentials from an address. */
-export function redactAddress(url: string): string {
-  return url.replace(/([?&](?:access_token|key)=)[^&#]*/gi, '$1');
-}
-
 export function reportFailedRequest(failure: FailedRequest): void {
-  console.log(failure.status);
+  consoleLine.log(failure.status);
   if (!failure.reachedServer || failure.status === 0 || failure.url.includes(ERROR_LOG)) return;
-  logException('Ajax Error', redactAddress(failure.url), `${failure.statusText} : ${failure.status} : ${failure.body}`);
+  logException('Ajax Error', failure.url, `${failure.statusText} : ${failure.status} : ${failure.body}`);
 }
 
 export function getOnLoadDocumentError(): void {

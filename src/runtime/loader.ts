@@ -2,10 +2,14 @@
 // through its hidden attribute and has no count, so any hide ends it, whoever
 // showed it. A file of its own so that the navigator, which `Util` calls
 // through, can hide it too.
+import { loaderHidden } from './navigation-guard';
+
 export const LOADER_ID = 'LoaderMask';
 
 export function setLoaderShown(loader: HTMLElement | null, shown: boolean): void {
   if (loader) loader.hidden = !shown;
+  // A hide with no route after it ends an opening that failed.
+  if (!shown) loaderHidden();
 }
 
 export function showLoader(): void {

@@ -5,6 +5,7 @@
 // no screen of its own), the grid itself (layouts 2 and 3), or the route a
 // headless browser asks to restore. Routes and push values come from outside
 // the app, so only integer ids and routes of the screen table are followed.
+import { consoleLine } from '../platform/console-line';
 import { LocalKey, localStore } from '../platform/storage';
 import { cutToFirst, textAfter } from '../platform/ui/history';
 import { moveSelection } from '../platform/ui/list';
@@ -143,7 +144,7 @@ function open(moduleId: string | number, recordId: unknown, childOf: unknown, de
     return true;
   } catch (error) {
     hideLoader();
-    if (import.meta.env.DEV) console.error(error);
+    if (import.meta.env.DEV) consoleLine.error(error);
     logException(MODULE_NAME, 'Navigate', error instanceof Error ? error.message : error);
     return false;
   }
@@ -324,7 +325,7 @@ function carryOut(screen: FirstScreen): void {
       break;
     case 'stay':
       if (screen.refused) {
-        console.warn(screen.refused);
+        consoleLine.warn(screen.refused);
         logException(MODULE_NAME, 'loadMainMenuDataCallBack', screen.refused);
       }
       break;

@@ -4,6 +4,7 @@
 // a style of one of those elements. Also the inset of the grid's item area by
 // the configured margins. The rules are pure functions returning style records;
 // the builders only put those records on the elements.
+import { consoleLine } from '../platform/console-line';
 import { setHtml } from '../platform/sanitize';
 import { createListRow, ListView } from '../platform/ui/list';
 import { createTab, TabStrip } from '../platform/ui/tab-strip';
@@ -330,7 +331,7 @@ function reportMissingSettings(names: string[], method: string): void {
   if (fresh.length === 0) return;
   for (const name of fresh) warned.add(name);
   const message = `Missing or 0 in the configuration: ${fresh.join(', ')}; the main menu falls back (three columns, rows as the items need, no margin)`;
-  console.warn(message);
+  consoleLine.warn(message);
   logException(MODULE_NAME, method, message);
 }
 

@@ -5,6 +5,7 @@ import { getApp } from './app';
 import { getMainMenuCurrentLayoutId } from './back-navigation';
 import { IsValid } from './conversions';
 import { logException } from './error-log';
+import { beginOpening, openingArrived } from './navigation-guard';
 import { getScreenObject, screenKey, screenObjectFor, viewModel } from './screens';
 import { hideLoader } from './loader';
 import { getWorkflowScreen, type WorkflowScreenOptions } from './workflow-screen';
@@ -25,6 +26,18 @@ const APPOINTMENT_ALIASES = new Set([27, 28, 29]);
 
 function missingScreen(moduleId: unknown): Error {
   return new Error(`No screen for module id ${String(moduleId)}`);
+}
+
+/** Runs a screen's `Init` unless the same opening is under way already. */
+function open(screen: number, id: unknown, childOf: unknown, init: () => void): void {
+  const cancel = beginOpening(screen, id, childOf);
+  if (!cancel) return;
+  try {
+    init();
+  } catch (error) {
+    cancel();
+    throw error;
+  }
 }
 
 export const AppNavigator = {
@@ -48,7 +61,7 @@ export const AppNavigator = {
     if (screen === INFO_SCREEN) {
       const info = getScreenObject('InfoImprintView');
       if (!info) throw missingScreen(moduleId);
-      info.Init();
+      open(screen, id, childOf, () => info.Init());
       return;
     }
     if (screen === WORKFLOW_SCREEN) {
@@ -61,12 +74,12 @@ export const AppNavigator = {
         return;
       }
       const options: WorkflowScreenOptions = { securityToken, QVTViewId: workflowViewId };
-      workflow.Init(id, childOf, options);
+      open(screen, id, childOf, () => workflow.Init(id, childOf, options));
       return;
     }
     const object = screenObjectFor(screen);
     if (!object) throw missingScreen(moduleId);
-    object.Init(id, childOf);
+    open(screen, id, childOf, () => object.Init(id, childOf));
   },
 };
 
@@ -89,5 +102,5 @@ export function buildRoute(parameters: RouteParameters): string {
 export function NavigateToView(parameters: RouteParameters): void {
   const route = buildRoute(parameters);
   const transition = getMainMenuCurrentLayoutId() === 4 ? 'none' : 'slide:left';
-  getApp()?.navigate(route, transition);
+  if (getApp()?.navigate(route, transition)) openingArrived();
 }

@@ -3,6 +3,7 @@
 // up or break the start-up or a screen, so every operation catches its own
 // faults and nothing is retried.
 
+import { consoleLine } from '../platform/console-line';
 import { getDeviceBridge } from '../platform/device/bridge';
 import { getText, HttpError, postJson } from '../platform/http';
 import { LocalKey, localStore, SessionKey, sessionStore } from '../platform/storage';
@@ -96,7 +97,7 @@ function post<T>(resource: string, record: unknown): Promise<T | null> {
 }
 
 function logFailedPost(resource: string): (error: unknown) => void {
-  return (error) => console.log(resource, error instanceof HttpError ? error.failure.statusText : String(error));
+  return (error) => consoleLine.log(resource, error instanceof HttpError ? error.failure.statusText : String(error));
 }
 
 /** The back end answers an id as a number or a text; it is kept as text, as the stores hold it. */

@@ -3,6 +3,7 @@
 // 320-pixel screen, warms up the fonts, waits until both the device and the
 // application are ready, applies the bar's look and starts the services, and
 // opens the main menu once they are done.
+import { consoleLine } from '../platform/console-line';
 import { loadScript } from '../platform/http';
 import { createDeviceBridge, setDeviceBridge, type DeviceBridge } from '../platform/device';
 import { Application } from '../platform/ui/application';
@@ -161,7 +162,7 @@ export function missingConfiguration(): string[] {
 
 function showStartupProblem(missing: string[]): void {
   const text = `This app cannot start: ${missing.join(' and ')} could not be loaded.`;
-  console.error(text);
+  consoleLine.error(text);
   hideLoader();
   const problem = document.getElementById('StartupProblem');
   if (!problem) return;

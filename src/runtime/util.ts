@@ -1,5 +1,6 @@
 // The utility record `Util` of `DIZUZE` and the free helpers beside it: the
 // loader (loader.ts), the remembered current menu item and the menu-item lookups.
+import { consoleLine } from '../platform/console-line';
 import { getDeviceBridge } from '../platform/device/bridge';
 import { SessionKey, sessionStore } from '../platform/storage';
 import { getMainMenuItems, type MenuItem } from './config';
@@ -51,7 +52,7 @@ function schemeOf(address: string): string | null {
 function openNativeAppWindow(address: string): void {
   const scheme = schemeOf(address);
   if (scheme === null || !SYSTEM_BROWSER_SCHEMES.has(scheme)) {
-    console.warn('openNativeAppWindow: refused to open', address);
+    consoleLine.warn('openNativeAppWindow: refused to open', address);
     return;
   }
   getDeviceBridge().openSystemBrowser(address, { showLocation: true });

@@ -2,6 +2,7 @@
 // viewport it declares, the views of the page and the one on screen, the pane
 // with its view history, navigation between views, the framework's own back
 // step and the drawer. The tab strip and paged views build on what this owns.
+import { consoleLine } from '../console-line';
 import { Drawer } from './drawer';
 import { parseRouteParams, routeViewName } from './history';
 import { detectOs, type Os } from './os';
@@ -94,7 +95,7 @@ export class Application {
   navigate(route: string, transition: TransitionName = this.transition): boolean {
     const target = this.viewOf(route);
     if (!target) {
-      if (import.meta.env.DEV) console.warn(`no view for route ${route}`);
+      if (import.meta.env.DEV) consoleLine.warn(`no view for route ${route}`);
       return false;
     }
     const previous = target.params;

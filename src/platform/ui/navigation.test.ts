@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './application';
 import { cutToFirst, dropNewest, parseRouteParams } from './history';
-import { bindTap, runTap } from './tap';
+import { bindTap, holdTaps, runTap } from './tap';
+import { whenTransitionEnds } from './transition';
 import { bindViewEvents, type ViewEvent, type ViewHandlers } from './view';
 
 let log: string[];
@@ -183,5 +184,106 @@ describe('tap', () => {
     expect(runTap(button)).toBe(true);
     expect(handler).toHaveBeenCalledTimes(2);
     expect(runTap(document.body)).toBe(false);
+  });
+
+  it('does nothing inside a held region until every hold on it is released; code still runs it', () => {
+    const region = document.createElement('div');
+    const inside = document.createElement('a');
+    inside.href = '#elsewhere';
+    region.appendChild(inside);
+    const outside = document.createElement('button');
+    // Outside the body, whose drawer an earlier test may have left open to catch clicks.
+    const page = document.createElement('div');
+    page.append(region, outside);
+    document.documentElement.appendChild(page);
+    const onInside = vi.fn();
+    const onOutside = vi.fn();
+    // A list that handles its rows' clicks itself, on the document.
+    const onDocument = vi.fn();
+    bindTap(inside, onInside);
+    bindTap(outside, onOutside);
+    document.addEventListener('click', onDocument);
+
+    const releaseFirst = holdTaps(region);
+    const releaseSecond = holdTaps(region);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    inside.dispatchEvent(click);
+    expect(onInside).not.toHaveBeenCalled();
+    expect(onDocument).not.toHaveBeenCalled();
+    // A held tap on a link must not follow it either.
+    expect(click.defaultPrevented).toBe(true);
+    outside.click();
+    expect(onOutside).toHaveBeenCalledTimes(1);
+    expect(onDocument).toHaveBeenCalledTimes(1);
+    expect(runTap(inside)).toBe(true);
+    expect(onInside).toHaveBeenCalledTimes(1);
+
+    releaseFirst();
+    releaseFirst();
+    inside.click();
+    expect(onInside).toHaveBeenCalledTimes(1);
+    releaseSecond();
+    inside.click();
+    expect(onInside).toHaveBeenCalledTimes(2);
+    expect(onDocument).toHaveBeenCalledTimes(2);
+    document.removeEventListener('click', onDocument);
+    page.remove();
+  });
+});
+
+describe('a slide', () => {
+  // A page of its own beside the body, whose listeners earlier tests' drawers still hold.
+  let page: HTMLElement;
+  beforeEach(() => {
+    document.body.replaceChildren();
+    page = document.createElement('div');
+    page.innerHTML = ['main-layout', 'A-layout', 'B-layout'].map((id) => `<section data-role="view" id="${id}"><div data-role="content"></div></section>`).join('');
+    document.documentElement.appendChild(page);
+  });
+  afterEach(() => page.remove());
+
+  function tile(viewId: string): { element: HTMLElement; tapped: ReturnType<typeof vi.fn> } {
+    const element = document.createElement('div');
+    document.querySelector(`#${viewId} [data-role="content"]`)!.appendChild(element);
+    const tapped = vi.fn();
+    bindTap(element, tapped);
+    return { element, tapped };
+  }
+
+  it.each([
+    ['forward', 'A-layout', 'B-layout', (app: Application) => app.navigate('#B-layout?Id=2', 'slide:left')],
+    ['back', 'B-layout', 'A-layout', (app: Application) => app.back()],
+  ])('%s: the view sliding away takes no taps until the slide has ended', (_name, leavingId, enteringId, go) => {
+    const app = new Application(page);
+    app.navigate('#A-layout?Id=1', 'none');
+    if (leavingId === 'B-layout') app.navigate('#B-layout?Id=2', 'none');
+    const leaving = tile(leavingId);
+    const entering = tile(enteringId);
+    const ended = vi.fn();
+    go(app);
+    whenTransitionEnds(ended);
+
+    vi.advanceTimersByTime(299);
+    leaving.element.click();
+    entering.element.click();
+    expect(leaving.tapped).not.toHaveBeenCalled();
+    expect(entering.tapped).toHaveBeenCalledTimes(1);
+    expect(ended).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(ended).toHaveBeenCalledTimes(1);
+    leaving.element.click();
+    expect(leaving.tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a slide, ends at once and holds nothing', () => {
+    const app = new Application(page);
+    app.navigate('#A-layout?Id=1', 'none');
+    const left = tile('A-layout');
+    app.navigate('#B-layout?Id=2', 'none');
+    const ended = vi.fn();
+    whenTransitionEnds(ended);
+    expect(ended).toHaveBeenCalledTimes(1);
+    left.element.click();
+    expect(left.tapped).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@
 // parameters it was last shown with, and the screen object bound to its
 // events. Its footer may be shared with the other views of its layout
 // (data-layout names a data-role="layout" element whose footer frames them).
+import { consoleLine } from '../console-line';
 import type { RouteParams } from './history';
 
 export interface ViewEvent {
@@ -32,7 +33,7 @@ const bindings = new Map<string, ViewHandlers>();
  */
 export function bindViewEvents(elementId: string, handlers: ViewHandlers): void {
   if (import.meta.env.DEV && bindings.has(elementId) && bindings.get(elementId) !== handlers) {
-    console.warn(`view ${elementId} was bound twice; the later screen object wins`);
+    consoleLine.warn(`view ${elementId} was bound twice; the later screen object wins`);
   }
   bindings.set(elementId.replace(/^#/, ''), handlers);
 }

@@ -6,6 +6,7 @@
 // the push object is published on the page (window-names.ts). A payload comes
 // from outside the app, so only integer ids of modules with a route are stored
 // or opened.
+import { consoleLine } from '../../platform/console-line';
 import type { DeviceBridge, PushRegistrationOptions } from '../../platform/device/bridge';
 import { getDeviceBridge } from '../../platform/device/bridge';
 import { LocalKey, localStore } from '../../platform/storage';
@@ -70,7 +71,7 @@ export interface PushNotificationObject {
 type StoreOperation = keyof PushDeviceIdStore;
 
 function report(methodName: string, error: unknown): void {
-  if (import.meta.env.DEV) console.error(error);
+  if (import.meta.env.DEV) consoleLine.error(error);
   logException(MODULE_NAME, methodName, error instanceof Error ? error.message : error);
 }
 
@@ -126,7 +127,7 @@ function openNotification(moduleId: unknown, activationId: unknown, atStart: boo
   if (moduleId === undefined || moduleId === null) return;
   if (!isIntegerId(moduleId) || !hasRoute(moduleId) || !isIntegerId(activationId)) {
     const refused = `notification not followed: ${JSON.stringify({ ModuleId: moduleId, ActivationId: activationId })}`;
-    if (import.meta.env.DEV) console.warn(refused);
+    if (import.meta.env.DEV) consoleLine.warn(refused);
     logException(MODULE_NAME, 'openNotification', refused);
     return;
   }
@@ -193,7 +194,7 @@ function onWp8(bridge: DeviceBridge, event: Wp8Event): void {
     if (event.type === 'toast') {
       bridge.showToast({ Title: text(content['wp:Text1']), Subtitle: text(content['wp:Text2']), NavigationUri: text(content['wp:Param']) });
     } else if (event.type === 'raw') {
-      console.log(content.Body);
+      consoleLine.log(content.Body);
     }
   } catch (error) {
     report('onNotificationWP8', error);

@@ -3,6 +3,7 @@
 // sub menu's own record. One view serves every sub menu: a tile of a deeper sub
 // menu opens it in the same view, with this one as its parent, so the route
 // history holds one entry per level and the back step walks up through them.
+import { consoleLine } from '../../platform/console-line';
 import { SessionKey, sessionStore } from '../../platform/storage';
 import { PagedView } from '../../platform/ui/paged-view';
 import { Scroller } from '../../platform/ui/scroller';
@@ -217,7 +218,7 @@ export function buildSubMenuPages(items: MenuItem[], shape: GridShape): HTMLElem
 export function subMenuShapeOf(id: SubMenuId, settings: SubMenuSettings, fixed: boolean, count: number): GridShape {
   const grid = gridOf(settings.rows, settings.columns, count);
   if (import.meta.env.DEV && grid.missing.length > 0) {
-    console.warn(`sub menu ${id}: its sheet lacks SubMenuItemSectionCountForRows or SubMenuItemSectionCountForColumns; ${grid.columns} columns, ${grid.rows} rows`);
+    consoleLine.warn(`sub menu ${id}: its sheet lacks SubMenuItemSectionCountForRows or SubMenuItemSectionCountForColumns; ${grid.columns} columns, ${grid.rows} rows`);
   }
   return {
     rows: grid.rows,

@@ -8,7 +8,10 @@ vi.mock('../../../runtime/getters', () => ({
   getEventsViewModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(answers.module)),
   getEventListContentData: vi.fn((_id: unknown, _layout: unknown, callback: (answer: unknown) => void) => callback(answers.events)),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/navigator', async (original) => ({
+  ...(await original<typeof import('../../../runtime/navigator')>()),
+  NavigateToView: vi.fn(),
+}));
 vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
 
 import { sessionStore } from '../../../platform/storage';

@@ -13,7 +13,7 @@ import { logException } from '../../../runtime/error-log';
 import { getEventListContentData, getEventsViewModuleData } from '../../../runtime/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { availableHeight, createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
-import { getScreenObject } from '../../../runtime/screens';
+import { AppNavigator } from '../../../runtime/navigator';
 import { el } from './dom';
 import { groupEvents } from './event-texts';
 import { eventRows, hasRowLayout, type EventRecord } from './list-rows';
@@ -23,6 +23,7 @@ export interface EventsModuleRecord extends DesignRecord {
 }
 
 const MODULE_ID = 2;
+const DETAIL_SCREEN_ID = 201;
 export const DETAIL_VIEW_ID = 'Events-Details-layout';
 export const WEB_PAGE_VIEW_ID = 'tabstrip-EventWebsiteView';
 
@@ -151,7 +152,7 @@ function onListTap(event: Event | null): void {
   setEventsDetailIdToSession(eventId);
   openedOwnScreen = true;
   const recordId = getApp()?.view()?.params.Id ?? screen.moduleId;
-  getScreenObject('EventsDetailView')?.Init(recordId as string, eventId);
+  AppNavigator.Navigate(DETAIL_SCREEN_ID, recordId as string, eventId);
 }
 
 /** A detail that could not open leaves the list in front: its later hide takes the sheet along again. */

@@ -58,7 +58,7 @@ type Completion = (success: boolean, recordId: number | string, articleId: numbe
 export const NEWS_DETAILS_VIEW_ID = 'News-Details-layout';
 const CONTENT_ID = 'NewsDetailsmidcontent';
 const MODULE_NAME = 'News And Articles Details';
-const DETAIL_SCREEN_ID = 101;
+export const DETAIL_SCREEN_ID = 101;
 const LOADER_DELAY_MS = 1000;
 const READY_SIGNAL_DELAY_MS = 1000;
 

@@ -17,7 +17,10 @@ vi.mock('../../../runtime/getters', () => ({
   getNewsArticleDataByArticleID: vi.fn(),
   getNewsArticleGallaryImagesByArticleID: vi.fn(),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/navigator', async (original) => ({
+  ...(await original<typeof import('../../../runtime/navigator')>()),
+  NavigateToView: vi.fn(),
+}));
 vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
 vi.mock('../../../runtime/headless', () => ({ callPhantomForOK: vi.fn() }));
 vi.mock('../../../runtime/conversions', async (original) => ({

@@ -12,9 +12,10 @@ import { getNewsArticleContentData, getNewsArticleModuleData as getModuleRecords
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { availableHeight, createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import { requestPerRecord } from '../../../runtime/module-frame/per-record';
+import { AppNavigator } from '../../../runtime/navigator';
 import { ModuleIds } from '../../../runtime/screens';
 import { createNewsArticleList, NEWS_LIST_TEMPLATES, type ArticleListRecord } from './list-layouts';
-import { isArticleScreenEntering, NEWS_DETAILS_VIEW_ID, NewsDetailsView } from './news-details';
+import { DETAIL_SCREEN_ID, isArticleScreenEntering, NEWS_DETAILS_VIEW_ID } from './news-details';
 
 export { createNewsArticleList, listLayoutSizes, type ArticleListRecord } from './list-layouts';
 
@@ -136,7 +137,7 @@ function onListClick(event: MouseEvent): void {
   if (!articleId) return;
   setNewsDetailsIdToSession(articleId);
   const recordId = getApp()?.view()?.params.Id ?? screen.moduleId;
-  if (recordId !== null && recordId !== undefined) NewsDetailsView.Init(recordId, articleId);
+  if (recordId !== null && recordId !== undefined) AppNavigator.Navigate(DETAIL_SCREEN_ID, recordId, articleId);
 }
 
 document.addEventListener('click', onListClick);
