@@ -1,14 +1,14 @@
 // The utility record `Util` of `DIZUZE` and the free helpers beside it: the
-// loader (loader.ts), the remembered current menu item and the menu-item lookups.
+// loader (screen-services/loader.ts), the remembered current menu item and the menu-item lookups.
 import { getDeviceBridge } from '../platform/device/bridge';
 import { SessionKey, sessionStore } from '../platform/storage';
-import { getMainMenuItems, type MenuItem } from './config';
+import { getMainMenuItems, type MenuItem } from './startup/config';
 import { IsUndefined, IsValid } from './conversions';
-import { IsInAppPreviewer, IsInIframe, IsReportingPage } from './environment';
-import { LOADER_ID, setLoaderShown } from './loader';
-import { NavigateToView, type RouteParameters } from './navigator';
+import { IsInAppPreviewer, IsInIframe, IsReportingPage } from './startup/environment';
+import { LOADER_ID, setLoaderShown } from './screen-services/loader';
+import { NavigateToView, type RouteParameters } from './navigation/navigator';
 
-export { hideLoader, showLoader } from './loader';
+export { hideLoader, showLoader } from './screen-services/loader';
 const WORKFLOW_MODULE_ID = 40;
 
 /** Remembers the activation id of the menu item opened last, for this session. */

@@ -4,10 +4,10 @@
 // workflow module joins DIZUZE as `ZovQVTModule` and uses its `Util` and
 // `ApiHelper`. What outside code supplies in turn (`DIZUZE.ZovQVTModule`,
 // `Zov_PushNotificationDL`, `QVTWorkflowView`) is read from the page each time
-// it is used (workflow.ts, push/device-id-store.ts, workflow-screen.ts), so a
+// it is used (backend/workflow.ts, push/device-id-store.ts, backend/workflow-screen.ts), so a
 // script may define it before or after the engine.
 // `ApiHelper` joins DIZUZE when the back end's module loads.
-import './backend';
+import './backend/api-helper';
 import { Zov_PushNotification } from './push/push';
 import { DIZUZE } from './util';
 

@@ -4,16 +4,16 @@
 // ready signal, and on hide removes the sheet and ends the page view.
 import { bindViewEvents, declareView, type ViewEvent, type ViewHandlers } from '../../platform/ui/view';
 import { getApp } from '../app';
-import { applyBarRulesAfterShow } from '../back-navigation';
-import { getLayoutIdById } from '../config';
+import { applyBarRulesAfterShow } from '../navigation/back-navigation';
+import { getLayoutIdById } from '../startup/config';
 import { getDocHeight } from '../conversions';
-import { fitToRow } from '../ellipsis';
-import { logException } from '../error-log';
-import { callPhantomForOK } from '../headless';
-import { NavigateToView } from '../navigator';
-import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting';
-import { ModuleCssFile, registerScreenObject, type ScreenObjectName } from '../screens';
-import { appendCSSFile } from '../styles';
+import { fitToRow } from '../screen-services/ellipsis';
+import { logException } from '../reporting/error-log';
+import { callPhantomForOK } from '../startup/headless';
+import { NavigateToView } from '../navigation/navigator';
+import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/usage';
+import { ModuleCssFile, registerScreenObject, type ScreenObjectName } from '../navigation/screens';
+import { appendCSSFile } from '../screen-services/styles';
 import { Util } from '../util';
 import { applyDesignData, type DesignRecord, type ImagePresence } from './design';
 import { sizeRows, type Sharing } from './rows';

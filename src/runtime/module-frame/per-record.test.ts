@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../error-log', () => ({ logException: vi.fn() }));
+vi.mock('../reporting/error-log', () => ({ logException: vi.fn() }));
 vi.mock('../util', () => ({ Util: { hideLoader: vi.fn() } }));
 
-import { logException } from '../error-log';
+import { logException } from '../reporting/error-log';
 import { Util } from '../util';
 import { requestPerRecord } from './per-record';
 

@@ -6,14 +6,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { handlerByName, setDeviceBridge } from '../../platform/device/bridge';
 import { createFakeBridge, type FakeBridge } from '../../platform/device/fake';
-import { pushScreen } from '../main-menu-completion';
-import { registerScreenObject } from '../screens';
+import { pushScreen } from '../main-menu/completion';
+import { registerScreenObject } from '../navigation/screens';
 import { publishWindowNames } from '../window-names';
 import type { DeviceIdRecord } from './device-id-store';
 import { installPushRegistration, Zov_PushNotification } from './push';
 
 const logged = vi.hoisted(() => ({ logException: vi.fn() }));
-vi.mock('../error-log', () => ({ logException: logged.logException }));
+vi.mock('../reporting/error-log', () => ({ logException: logged.logException }));
 
 const NOW = new Date('2024-05-01T10:00:00Z');
 const TITLE = 'News from Harbour Lane Café';

@@ -9,11 +9,11 @@
 import type { DeviceBridge, PushRegistrationOptions } from '../../platform/device/bridge';
 import { getDeviceBridge } from '../../platform/device/bridge';
 import { LocalKey, localStore } from '../../platform/storage';
-import { getAppLabels, getSettings, getSubscriptionId } from '../config';
+import { getAppLabels, getSettings, getSubscriptionId } from '../startup/config';
 import { isIntegerId } from '../conversions';
-import { logException } from '../error-log';
-import { AppNavigator } from '../navigator';
-import { hasRoute } from '../screens';
+import { logException } from '../reporting/error-log';
+import { AppNavigator } from '../navigation/navigator';
+import { hasRoute } from '../navigation/screens';
 import { callbackTable } from '../window-names';
 import { getPushDeviceIdStore, type DeviceIdRecord, type PushDeviceIdStore } from './device-id-store';
 

@@ -3,18 +3,18 @@
 // layout, grid, scrolling, taps, padding, failures and what the hide releases.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../navigator', () => ({ AppNavigator: { Navigate: vi.fn() }, NavigateToView: vi.fn() }));
-vi.mock('../reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../error-log', () => ({ logException: vi.fn() }));
-vi.mock('../headless', () => ({ callPhantomForOK: vi.fn(), callPhantomForHello: vi.fn(() => null) }));
-vi.mock('../ellipsis', () => ({ fitToRow: vi.fn() }));
+vi.mock('../navigation/navigator', () => ({ AppNavigator: { Navigate: vi.fn() }, NavigateToView: vi.fn() }));
+vi.mock('../reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../reporting/error-log', () => ({ logException: vi.fn() }));
+vi.mock('../startup/headless', () => ({ callPhantomForOK: vi.fn(), callPhantomForHello: vi.fn(() => null) }));
+vi.mock('../screen-services/ellipsis', () => ({ fitToRow: vi.fn() }));
 vi.mock('../conversions', async (original) => ({
   ...(await original<typeof import('../conversions')>()),
   getDocHeight: () => 600,
   getDocWidth: () => 320,
 }));
-vi.mock('../back-navigation', async (original) => ({
-  ...(await original<typeof import('../back-navigation')>()),
+vi.mock('../navigation/back-navigation', async (original) => ({
+  ...(await original<typeof import('../navigation/back-navigation')>()),
   getMainMenuLayoutId: vi.fn(() => 2),
   getMainMenuCurrentLayoutId: vi.fn(() => 2),
   onHideDrawer: vi.fn(),
@@ -24,14 +24,14 @@ vi.mock('../back-navigation', async (original) => ({
 import { SessionKey, sessionStore } from '../../platform/storage';
 import { runTap } from '../../platform/ui/tap';
 import { declareViews, type ViewEvent } from '../../platform/ui/view';
-import { applyBarRulesAfterShow, getMainMenuCurrentLayoutId, getMainMenuLayoutId, onHideDrawer } from '../back-navigation';
-import type { MenuItem } from '../config';
-import { fitToRow } from '../ellipsis';
-import { logException } from '../error-log';
-import { callPhantomForOK } from '../headless';
-import { AppNavigator, NavigateToView } from '../navigator';
-import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting';
-import { getScreenObject } from '../screens';
+import { applyBarRulesAfterShow, getMainMenuCurrentLayoutId, getMainMenuLayoutId, onHideDrawer } from '../navigation/back-navigation';
+import type { MenuItem } from '../startup/config';
+import { fitToRow } from '../screen-services/ellipsis';
+import { logException } from '../reporting/error-log';
+import { callPhantomForOK } from '../startup/headless';
+import { AppNavigator, NavigateToView } from '../navigation/navigator';
+import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/usage';
+import { getScreenObject } from '../navigation/screens';
 import { IsFixed } from '../module-frame/frame';
 import { getSubMenuCurrentLayoutId, SetSubMenuItemSectionPadding, setSubMenuCurrentLayoutId, SubMenuView, type SubMenuRecord } from './sub-menu';
 

@@ -10,20 +10,20 @@ const backend = vi.hoisted(() => ({
   images: null as unknown,
 }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getNewsArticleModuleData: vi.fn((_id: unknown, callback: Callback) => callback(backend.records)),
   getNewsArticleContentData: vi.fn(),
   getNewsArticleDataByArticleID: vi.fn((_id: unknown, callback: Callback) => callback(structuredClone(backend.articles))),
   getNewsArticleGallaryImagesByArticleID: vi.fn((_id: unknown, callback: Callback) => callback(backend.images)),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/headless', () => ({ callPhantomForOK: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
 
-import { saveModuleSessionStartData } from '../../../runtime/reporting';
-import { callPhantomForOK } from '../../../runtime/headless';
+import { saveModuleSessionStartData } from '../../../runtime/reporting/usage';
+import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { NavigateToView } from '../../../runtime/navigator';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { fitTextImages, galleryMarkup, NewsDetail, NewsDetailsView, type ArticleRecord } from './news-details';
 
 const ID = 63565;

@@ -11,25 +11,25 @@ const backend = vi.hoisted(() => ({
   docWidth: 300,
 }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getNewsArticleModuleData: vi.fn((_id: unknown, callback: Callback) => callback(backend.records)),
   getNewsArticleContentData: vi.fn((_id: unknown, _layout: unknown, callback: Callback) => callback(structuredClone(backend.articles))),
   getNewsArticleDataByArticleID: vi.fn(),
   getNewsArticleGallaryImagesByArticleID: vi.fn(),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/headless', () => ({ callPhantomForOK: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
 vi.mock('../../../runtime/conversions', async (original) => ({
   ...(await original<typeof import('../../../runtime/conversions')>()),
   getDocHeight: () => backend.docHeight,
   getDocWidth: () => backend.docWidth,
 }));
 
-import { getNewsArticleContentData } from '../../../runtime/getters';
-import { callPhantomForOK } from '../../../runtime/headless';
+import { getNewsArticleContentData } from '../../../runtime/backend/getters';
+import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { NavigateToView } from '../../../runtime/navigator';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { sessionStore, SessionKey } from '../../../platform/storage';
 import { NewsDetailsView } from './news-details';
 import { listLayoutSizes, NewsAndArticle, NewsListView, type ArticleListRecord, type NewsModuleRecord } from './news-list';

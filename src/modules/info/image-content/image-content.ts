@@ -1,7 +1,7 @@
 // Image Content (module 13): one picture the publisher uploaded, at the full
 // width of the screen, between the frame's header and footer. No layouts, no
 // settings.
-import { getImageContentModuleData as getRecord } from '../../../runtime/getters';
+import { getImageContentModuleData as getRecord } from '../../../runtime/backend/getters';
 import { createModuleScreen, registerModuleScreen, setIsFixed, type ChildOf } from '../../../runtime/module-frame/frame';
 import { contentImageAddress, isImagePresent, type DesignRecord } from '../../../runtime/module-frame/design';
 import { Util } from '../../../runtime/util';

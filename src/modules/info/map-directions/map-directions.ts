@@ -5,7 +5,7 @@
 // without the page's maps service the map area simply stays empty.
 import { CreateGooleMapOnView, geocode, locationText, mapTypeId } from '../../../platform/maps';
 import { setHtml } from '../../../platform/sanitize';
-import { getMapModuleData as getRecord } from '../../../runtime/getters';
+import { getMapModuleData as getRecord } from '../../../runtime/backend/getters';
 import { isNonEmptyText, type DesignRecord } from '../../../runtime/module-frame/design';
 import { createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import { Util } from '../../../runtime/util';

@@ -13,28 +13,28 @@ const backend = vi.hoisted(() => ({
   docHeight: 500,
 }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getTeamMemberDesignData: vi.fn((_id: unknown, callback: Callback) => callback(backend.records)),
   getTeamMemberModuleContentData: vi.fn((id: unknown, callback: Callback) => {
     if (backend.persons.has(id)) callback(backend.persons.get(id));
     else backend.open.push({ id, callback });
   }),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/error-log', () => ({ logException: vi.fn() }));
-vi.mock('../../../runtime/headless', () => ({ callPhantomForOK: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
+vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
 vi.mock('../../../runtime/conversions', async (original) => ({
   ...(await original<typeof import('../../../runtime/conversions')>()),
   getDocHeight: () => backend.docHeight,
 }));
 
-import { logException } from '../../../runtime/error-log';
-import { getTeamMemberModuleContentData } from '../../../runtime/getters';
-import { callPhantomForOK } from '../../../runtime/headless';
+import { logException } from '../../../runtime/reporting/error-log';
+import { getTeamMemberModuleContentData } from '../../../runtime/backend/getters';
+import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { IsFixed } from '../../../runtime/module-frame/frame';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { NavigateToView } from '../../../runtime/navigator';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { TeamMembers, TeamMemberView, type PersonRecord, type TeamMembersRecord } from './team-members';
 
 const ID = 63582;

@@ -2,11 +2,11 @@
 // the frame's header and footer, with a bar of back and forward buttons for the
 // pages visited inside it. The sheet's `NavBarMode` hides the bar, lays it over
 // the foot of the frame, or puts it below.
-import { getWebSiteModuleData as getRecord } from '../../../runtime/getters';
+import { getWebSiteModuleData as getRecord } from '../../../runtime/backend/getters';
 import { availableHeight, createModuleScreen, registerModuleScreen, type ChildOf, type ModuleScreen } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
-import { logException } from '../../../runtime/error-log';
-import { readSetting } from '../../../runtime/styles';
+import { logException } from '../../../runtime/reporting/error-log';
+import { readSetting } from '../../../runtime/screen-services/styles';
 import { Util } from '../../../runtime/util';
 import { IframeControlManager, webPageAddress } from '../../../runtime/web-page/web-page';
 
