@@ -8,11 +8,10 @@ import { bindViewEvents, declareView, type ViewEvent } from '../../platform/ui/v
 import { getApp } from '../app';
 import {
   bindNavigationBarButtons,
-  getMainMenuCurrentLayoutId,
-  getMainMenuLayoutId,
   HideFirstViewBackButton,
   showHideNavigatioBarButtons,
 } from '../navigation/back-navigation';
+import { getMainMenuCurrentLayoutId, getMainMenuLayoutId } from '../main-menu/stored-layout';
 import { getSettings, isWhiteLabelActive } from '../startup/config';
 import { logException } from '../reporting/error-log';
 import { getImprintData } from '../backend/getters';

@@ -7,7 +7,8 @@
 import { setHtml } from '../../platform/sanitize';
 import { bindTap } from '../../platform/ui/tap';
 import { bindViewEvents, type ViewHandlers } from '../../platform/ui/view';
-import { onBackButtonClick, setMainMenuCurrentLayoutId } from '../navigation/back-navigation';
+import { onBackButtonClick } from '../navigation/back-navigation';
+import { setMainMenuCurrentLayoutId } from './stored-layout';
 import { getLayoutIdById, getMainMenuItems, getSetting, type MenuItem } from '../startup/config';
 import { logException } from '../reporting/error-log';
 import { getMainMenuData as fetchMainMenuRecords } from '../backend/getters';

@@ -5,15 +5,12 @@ import { setApp } from '../app';
 import {
   applyBarRulesAfterShow,
   bindNavigationBarButtons,
-  getMainMenuCurrentLayoutId,
-  getMainMenuLayoutId,
   HideFirstViewBackButton,
   MainMenuDrawerView,
   onBackButtonClick,
   onHideDrawer,
   onInfoButtonClick,
   RemoveLastRecordFromHistory,
-  setMainMenuCurrentLayoutId,
   showHideNavigatioBarButtons,
 } from './back-navigation';
 import { logException } from '../reporting/error-log';
@@ -180,32 +177,6 @@ describe('RemoveLastRecordFromHistory', () => {
   it('does nothing before the application exists', () => {
     setApp(null);
     expect(() => RemoveLastRecordFromHistory()).not.toThrow();
-  });
-});
-
-describe('stored main-menu layout', () => {
-  it.each<[string | null, number | undefined, number]>([
-    [null, undefined, 1],
-    ['4', 4, 4],
-    ['2', 2, 2],
-    ['', undefined, 1],
-    ['four', undefined, 1],
-  ])('reads %j as %j, or %i', (stored, current, layout) => {
-    if (stored !== null) sessionStorage.setItem('MainMenuLayoutID', stored);
-    expect(getMainMenuCurrentLayoutId()).toBe(current);
-    expect(getMainMenuLayoutId()).toBe(layout);
-  });
-
-  it.each<[string | number | null | undefined, string]>([
-    [4, '4'],
-    ['1', '1'],
-    [null, '3'],
-    [undefined, '3'],
-    ['', '3'],
-  ])('stores %j over a stored 3 as %j', (layout, stored) => {
-    sessionStorage.setItem('MainMenuLayoutID', '3');
-    setMainMenuCurrentLayoutId(layout);
-    expect(sessionStorage.getItem('MainMenuLayoutID')).toBe(stored);
   });
 });
 

@@ -1,14 +1,14 @@
 // The navigation bar's buttons and what they lean on: the back step, which
 // reopens the previous route through the navigator so that its screen reloads
-// its record; the stored main-menu layout, which decides transitions and which
-// bar buttons show; and the drawer of layout 4 with its gate.
-import { SessionKey, sessionStore } from '../../platform/storage';
+// its record; the bar rules by the stored main-menu layout (which buttons
+// show); and the drawer of layout 4 with its gate.
 import { cutToFirst, dropNewest, textAfter } from '../../platform/ui/history';
 import { bindTap } from '../../platform/ui/tap';
 import { bindViewEvents, type ViewEvent, type ViewHandlers } from '../../platform/ui/view';
 import { getApp } from '../app';
 import { IsValid } from '../conversions';
 import { logException } from '../reporting/error-log';
+import { getMainMenuCurrentLayoutId, getMainMenuLayoutId } from '../main-menu/stored-layout';
 import { AppNavigator } from './navigator';
 
 const MAIN_SCREEN_ROUTES = new Set(['/', '#main-layout', 'main-layout']);
@@ -16,22 +16,6 @@ const MAIN_ROUTE = '#main-layout';
 const LAYOUT1_LIST_ROUTE = '#MainMenuLayout1';
 const INFO_SCREEN = -100;
 const DRAWER_LAYOUT = 4;
-
-export function setMainMenuCurrentLayoutId(layout: string | number | null | undefined): void {
-  if (layout === null || layout === undefined || layout === '') return;
-  sessionStore.set(SessionKey.MainMenuLayoutID, String(layout));
-}
-
-/** The stored main-menu layout; no value until the main menu has stored a numeric one. */
-export function getMainMenuCurrentLayoutId(): number | undefined {
-  const stored = sessionStore.get(SessionKey.MainMenuLayoutID);
-  return stored !== null && isIntegerText(stored) ? Number(stored) : undefined;
-}
-
-/** The stored main-menu layout, or 1 (the tab strip) while none is stored. */
-export function getMainMenuLayoutId(): number {
-  return getMainMenuCurrentLayoutId() ?? 1;
-}
 
 /** Drops the two newest routes of the view history, fewer when it holds fewer. */
 export function RemoveLastRecordFromHistory(): void {

@@ -2,7 +2,7 @@
 // object's `Init`, and the screen, once its data is in, calls `NavigateToView`
 // to build its route and move the view layer there.
 import { getApp } from '../app';
-import { getMainMenuCurrentLayoutId } from './back-navigation';
+import { getMainMenuCurrentLayoutId } from '../main-menu/stored-layout';
 import { IsValid } from '../conversions';
 import { logException } from '../reporting/error-log';
 import { getScreenObject, screenKey, screenObjectFor, viewModel } from './screens';

@@ -13,10 +13,13 @@ vi.mock('../conversions', async (original) => ({
   getDocHeight: () => 600,
   getDocWidth: () => 320,
 }));
-vi.mock('../navigation/back-navigation', async (original) => ({
-  ...(await original<typeof import('../navigation/back-navigation')>()),
+vi.mock('../main-menu/stored-layout', () => ({
   getMainMenuLayoutId: vi.fn(() => 2),
   getMainMenuCurrentLayoutId: vi.fn(() => 2),
+  setMainMenuCurrentLayoutId: vi.fn(),
+}));
+vi.mock('../navigation/back-navigation', async (original) => ({
+  ...(await original<typeof import('../navigation/back-navigation')>()),
   onHideDrawer: vi.fn(),
   applyBarRulesAfterShow: vi.fn(() => null),
 }));
@@ -24,7 +27,8 @@ vi.mock('../navigation/back-navigation', async (original) => ({
 import { SessionKey, sessionStore } from '../../platform/storage';
 import { runTap } from '../../platform/ui/tap';
 import { declareViews, type ViewEvent } from '../../platform/ui/view';
-import { applyBarRulesAfterShow, getMainMenuCurrentLayoutId, getMainMenuLayoutId, onHideDrawer } from '../navigation/back-navigation';
+import { applyBarRulesAfterShow, onHideDrawer } from '../navigation/back-navigation';
+import { getMainMenuCurrentLayoutId, getMainMenuLayoutId } from '../main-menu/stored-layout';
 import type { MenuItem } from '../startup/config';
 import { fitToRow } from '../screen-services/ellipsis';
 import { logException } from '../reporting/error-log';

@@ -30,7 +30,7 @@ vi.mock('../../../runtime/backend/api-helper', () => ({
 
 import { AppNavigator, NavigateToView } from '../../../runtime/navigation/navigator';
 import { setCurrentIdToSession } from '../../../runtime/util';
-import { setMainMenuCurrentLayoutId } from '../../../runtime/navigation/back-navigation';
+import { setMainMenuCurrentLayoutId } from '../../../runtime/main-menu/stored-layout';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 import { ContactForm, ContactFormView } from './contact-form';
 

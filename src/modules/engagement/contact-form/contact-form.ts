@@ -2,7 +2,8 @@
 // publisher as a contact-form submission.
 import { getContactFormModuleData as getRecord } from '../../../runtime/backend/getters';
 import { createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
-import { getMainMenuCurrentLayoutId, HideFirstViewBackButton, showHideNavigatioBarButtons } from '../../../runtime/navigation/back-navigation';
+import { HideFirstViewBackButton, showHideNavigatioBarButtons } from '../../../runtime/navigation/back-navigation';
+import { getMainMenuCurrentLayoutId } from '../../../runtime/main-menu/stored-layout';
 import { getSubscriptionId } from '../../../runtime/startup/config';
 import { reportTimeStamp } from '../../../runtime/reporting/usage';
 import {

@@ -2,7 +2,7 @@
 // first failing one opens the alert; a passing form is posted once.
 import { showAlert } from '../../../runtime/screen-services/alert';
 import { ApiHelper } from '../../../runtime/backend/api-helper';
-import { getMainMenuLayoutId } from '../../../runtime/navigation/back-navigation';
+import { getMainMenuLayoutId } from '../../../runtime/main-menu/stored-layout';
 import { getAppLabels, getHomeItem } from '../../../runtime/startup/config';
 import { getApp } from '../../../runtime/app';
 import { AppNavigator } from '../../../runtime/navigation/navigator';
