@@ -5,7 +5,7 @@ import { SessionKey, sessionStore } from '../platform/storage';
 import { getMainMenuItems, type MenuItem } from './startup/config';
 import { IsUndefined, IsValid } from './conversions';
 import { IsInAppPreviewer, IsInIframe, IsReportingPage } from './startup/environment';
-import { LOADER_ID, setLoaderShown } from './screen-services/loader';
+import { hideLoader, showLoader } from './screen-services/loader';
 import { NavigateToView, type RouteParameters } from './navigation/navigator';
 
 export { hideLoader, showLoader } from './screen-services/loader';
@@ -18,13 +18,6 @@ export function setCurrentIdToSession(id: string | number | null | undefined): v
 
 export function getCurrentIdFromSession(): string | null {
   return sessionStore.get(SessionKey.currentID);
-}
-
-let keptLoader: HTMLElement | null = null;
-
-function loader(): HTMLElement | null {
-  if (!keptLoader?.isConnected) keptLoader = document.getElementById(LOADER_ID);
-  return keptLoader;
 }
 
 function IsQVTModuleExist(): boolean {
@@ -72,8 +65,8 @@ export interface UtilRecord {
 }
 
 export const Util: UtilRecord = {
-  showLoader: () => setLoaderShown(loader(), true),
-  hideLoader: () => setLoaderShown(loader(), false),
+  showLoader,
+  hideLoader,
   IsUndefined,
   IsValid,
   // The navigator imports this file too; calling through keeps that cycle harmless.

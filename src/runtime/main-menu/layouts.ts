@@ -4,6 +4,7 @@
 // a style of one of those elements. Also the inset of the grid's item area by
 // the configured margins. The rules are pure functions returning style records;
 // the builders only put those records on the elements.
+import { el } from '../../platform/dom';
 import { setHtml } from '../../platform/sanitize';
 import { createListRow, ListView } from '../../platform/ui/list';
 import { createTab, TabStrip } from '../../platform/ui/tab-strip';
@@ -339,8 +340,7 @@ function byId(id: string): HTMLElement | null {
 }
 
 function element(tag: string, classes: string[], style: StyleRecord = {}): HTMLElement {
-  const node = document.createElement(tag);
-  if (classes.length) node.classList.add(...classes);
+  const node = el(tag, { className: classes });
   applyStyle(node, style);
   return node;
 }

@@ -4,6 +4,7 @@
 // writes the fixed or flowing skeleton, fills title, header and footer and
 // hands the items of the main menu to the layout builder; the completion
 // (completion.ts) sizes, binds and opens the first screen.
+import { el } from '../../platform/dom';
 import { setHtml } from '../../platform/sanitize';
 import { bindTap } from '../../platform/ui/tap';
 import { bindViewEvents, type ViewHandlers } from '../../platform/ui/view';
@@ -55,14 +56,8 @@ export function skeletonOf(record: MainMenuDesignRecord): SkeletonKind | null {
 }
 
 export function part(tag: string, id: string, classes: string[], percent?: number): HTMLElement {
-  const node = document.createElement(tag);
-  node.id = id;
-  if (classes.length) node.classList.add(...classes);
-  if (percent !== undefined) {
-    node.classList.add('parentRow');
-    node.setAttribute('data-attr-height', String(percent));
-  }
-  return node;
+  if (percent === undefined) return el(tag, { id, className: classes });
+  return el(tag, { id, className: [...classes, 'parentRow'], attributes: { 'data-attr-height': String(percent) } });
 }
 
 export function withChild(parent: HTMLElement, child: HTMLElement): HTMLElement {

@@ -1,17 +1,27 @@
-// The loader over the whole screen while data loads. It shows and hides
+// The loader over the whole screen while data loads: the one implementation,
+// which `Util.showLoader` and `Util.hideLoader` are too. It shows and hides
 // through its hidden attribute and has no count, so any hide ends it, whoever
-// showed it. A file of its own so that the navigator, which `Util` calls
-// through, can hide it too.
-export const LOADER_ID = 'LoaderMask';
+// showed it. A leaf, so that the navigator can hide it too.
+const LOADER_ID = 'LoaderMask';
 
-export function setLoaderShown(loader: HTMLElement | null, shown: boolean): void {
-  if (loader) loader.hidden = !shown;
+// Found once and kept while it stays in the page: the loader is shown and
+// hidden several times on every screen's road.
+let keptLoader: HTMLElement | null = null;
+
+function loader(): HTMLElement | null {
+  if (!keptLoader?.isConnected) keptLoader = document.getElementById(LOADER_ID);
+  return keptLoader;
+}
+
+function setLoaderShown(shown: boolean): void {
+  const element = loader();
+  if (element) element.hidden = !shown;
 }
 
 export function showLoader(): void {
-  setLoaderShown(document.getElementById(LOADER_ID), true);
+  setLoaderShown(true);
 }
 
 export function hideLoader(): void {
-  setLoaderShown(document.getElementById(LOADER_ID), false);
+  setLoaderShown(false);
 }

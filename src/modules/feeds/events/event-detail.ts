@@ -18,7 +18,7 @@ import { resetCurrentViewScroller } from '../../../runtime/screen-services/scree
 import { appendCSSFile, getPropertyValue } from '../../../runtime/screen-services/styles';
 import { Util } from '../../../runtime/util';
 import { detailContent, type EventDetailRecord } from './detail-sections';
-import { el } from './dom';
+import { el } from '../../../platform/dom';
 import { buttonLabel } from './event-texts';
 import { DETAIL_VIEW_ID, EventsListViewElements, stayedOnList } from './events';
 import { createEventMap } from './event-map';

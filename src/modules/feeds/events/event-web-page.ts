@@ -9,7 +9,8 @@ import { appendCSSFile } from '../../../runtime/screen-services/styles';
 import { Util } from '../../../runtime/util';
 import { IframeControlManager, webPageAddress } from '../../../runtime/web-page/web-page';
 import type { RouteValue } from '../../../runtime/navigation/navigator';
-import { el, GLYPH } from './dom';
+import { el } from '../../../platform/dom';
+import { GLYPH } from './dom';
 import { buildDetailBar, viewAvailableHeight } from './event-detail';
 import { WEB_PAGE_VIEW_ID } from './events';
 

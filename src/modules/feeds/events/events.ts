@@ -14,7 +14,7 @@ import { getEventListContentData, getEventsViewModuleData } from '../../../runti
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { availableHeight, createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import { getScreenObject } from '../../../runtime/navigation/screens';
-import { el } from './dom';
+import { el } from '../../../platform/dom';
 import { groupEvents } from './event-texts';
 import { eventRows, hasRowLayout, type EventRecord } from './list-rows';
 
