@@ -106,7 +106,7 @@ let requested: string[];
 const answer = (status: number, body: string) => ({ ok: status < 400, status, statusText: status < 400 ? 'OK' : 'Not Found', text: async () => body }) as Response;
 
 function fakeBackend(url: string, init: RequestInit = {}): Promise<Response> {
-  const path = String(url).split('?')[0];
+  const path = String(url).split('?')[0] ?? '';
   requested.push(path);
   if (init.method === 'POST' || init.method === 'PUT') return Promise.resolve(answer(200, ''));
   if (path.startsWith('styles/')) return Promise.resolve(missingSheets.has(path) ? answer(404, 'Not Found') : answer(200, '.textColor { color: #3b2a20; }'));
@@ -115,7 +115,7 @@ function fakeBackend(url: string, init: RequestInit = {}): Promise<Response> {
 }
 
 const html = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
-const pageBody = /<body>([\s\S]*)<script type="module"/.exec(html)![1];
+const pageBody = /<body>([\s\S]*)<script type="module"/.exec(html)?.[1] ?? '';
 
 const GLOBALS = ['MainMenuItem', 'Subscription_Id', 'MainMenuSectionSettings', 'MainMenuMargin', 'appInfoLayout', 'ftpContentImageURL', 'appLabels', 'iconSetFileName', 'fontSetFileName', 'callPhantom'];
 

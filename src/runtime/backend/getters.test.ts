@@ -115,8 +115,8 @@ describe('the getter table', () => {
 
   it.each(table)('%s: an id that is not an integer gives the failure value without a request', async (_name, invoke, _path, onFailure) => {
     const callbacks = [vi.fn(), vi.fn()];
-    invoke('12/../../SystemTableFacebookCredentials', callbacks[0]);
-    invoke(undefined, callbacks[1]);
+    invoke('12/../../SystemTableFacebookCredentials', callbacks[0]!);
+    invoke(undefined, callbacks[1]!);
     await vi.runAllTimersAsync();
     expect(fetchMock).not.toHaveBeenCalled();
     for (const callback of callbacks) expect(callback.mock.calls).toEqual(failureCalls(onFailure));

@@ -13,7 +13,7 @@ const logged = vi.hoisted(() => ({ logException: vi.fn() }));
 vi.mock('../reporting/error-log', () => ({ logException: logged.logException }));
 
 const html = readFileSync(resolve(__dirname, '../../../index.html'), 'utf8');
-const body = /<body>([\s\S]*)<\/body>/.exec(html)![1].replace(/<script[\s\S]*?<\/script>/g, '');
+const body = /<body>([\s\S]*)<\/body>/.exec(html)![1]!.replace(/<script[\s\S]*?<\/script>/g, '');
 const page = window as unknown as Record<string, unknown>;
 const ROUTE = '#QVTWorkflow-layout?Id=7&ViewId=40';
 

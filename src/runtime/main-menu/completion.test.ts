@@ -41,7 +41,7 @@ type Win = Record<string, unknown>;
 const GLOBALS = ['MainMenuItem', 'Subscription_Id', 'MainMenuSectionSettings', 'MainMenuMargin', 'appInfoLayout', 'ftpContentImageURL', 'appLabels'];
 
 const html = readFileSync(resolve(__dirname, '../../../index.html'), 'utf8');
-const body = /<body>([\s\S]*)<script type="module"/.exec(html)![1];
+const body = /<body>([\s\S]*)<script type="module"/.exec(html)?.[1] ?? '';
 
 const navigate = vi.mocked(AppNavigator.Navigate);
 

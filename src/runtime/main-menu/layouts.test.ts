@@ -194,14 +194,14 @@ describe('tiles', () => {
       'the flowing menu that scrolls sizes the button from the dynamic height',
       { MenuButtonMarginTop: 5, MenuButtonMarginBottom: 12 },
       { rows: 3, columns: 2, scrolling: 1, fixed: false, docWidth: 320, dynamicHeight: 130 },
-      (d) => parseFloat(d.button.height),
+      (d) => parseFloat(d.button.height!),
       expect.closeTo(102.8, 6),
     ],
     [
       'a missing margin counts 0 in that height',
       { MenuButtonMarginTop: null, MenuButtonMarginBottom: 12 },
       { rows: 3, columns: 2, scrolling: 1, fixed: false, docWidth: 320, dynamicHeight: 130 },
-      (d) => parseFloat(d.button.height),
+      (d) => parseFloat(d.button.height!),
       expect.closeTo(110.8, 6),
     ],
     ['the fixed menu leaves the height to the sheet', {}, { ...paged, scrolling: 1, dynamicHeight: 130 }, (d) => d.button.height, undefined],
@@ -298,14 +298,14 @@ describe('layout 1: tab strip and list screen', () => {
 
     const tab = document.getElementById('100|12')!;
     expect(tab.classList.contains('tabstripCss')).toBe(true);
-    const [icon, label] = [...tab.children] as HTMLElement[];
+    const [icon, label] = [...tab.children] as [HTMLElement, HTMLElement];
     expect(icon.className).toBe('mainmenulayout1menuicon');
     expect(icon.style.fontSize).toBe('2.4em');
     expect(icon.firstElementChild!.getAttribute('data-icon-menubuttons')).toBe(String.fromCodePoint(0x11012));
     expect([label.id, label.className, label.innerHTML, label.style.textAlign]).toEqual(['labeldiv100', 'mainmenulayout1label', 'Item<br>1', 'center']);
 
     const row = document.getElementById('layout1ListView')!.firstElementChild!;
-    const [glyph, text] = [...row.children] as HTMLElement[];
+    const [glyph, text] = [...row.children] as [HTMLElement, HTMLElement];
     expect([glyph.className, glyph.style.color, text.className, text.innerHTML]).toEqual(['iconPositionLayout1Css', 'rgb(224, 164, 88)', 'listLabelLayout1Css', 'Item<br>1']);
     expect(text.style.textAlign).toBe('');
   });
@@ -313,7 +313,7 @@ describe('layout 1: tab strip and list screen', () => {
   it('gives "More" the first item\'s icon look over the style sheets, its label look and the label text', () => {
     createMainMenuIcons(items(6), 1, 3, 3, 0, 6, 0, true);
     const more = document.getElementById('mainmenulayout1morebtn')!;
-    const [icon, label] = [...more.children] as HTMLElement[];
+    const [icon, label] = [...more.children] as [HTMLElement, HTMLElement];
     expect(icon.style.getPropertyPriority('font-size')).toBe('important');
     expect(icon.style.getPropertyValue('color')).toBe('rgb(224, 164, 88)');
     const glyph = icon.firstElementChild!;
@@ -336,7 +336,7 @@ describe('layouts 2 and 3: pages of tiles', () => {
     createMainMenuIcons(items(5), layout, 1, 2, 0, 5, 0, true);
     const pages = [...document.querySelectorAll('#menuIconDiv > .batch-page')];
     expect(pages.map((each) => each.querySelectorAll(':scope > .tile').length)).toEqual([2, 2, 1]);
-    const tile = pages[0].firstElementChild as HTMLElement;
+    const tile = pages[0]!.firstElementChild as HTMLElement;
     expect([tile.style.width, tile.style.height]).toEqual(['50%', '100%']);
     const button = tile.querySelector('.outerMenuDiv > .innerMenuDiv.menuIcon') as HTMLElement;
     expect(button.id).toBe('100|12');
@@ -360,12 +360,12 @@ describe('layouts 2 and 3: pages of tiles', () => {
     const tiles = [...document.querySelectorAll<HTMLElement>('#menuIconDiv .tile')];
     expect(tiles).toHaveLength(7);
     expect(document.querySelectorAll('#menuIconDiv > .batch-page')).toHaveLength(1);
-    expect(parseFloat(tiles[0].style.width)).toBeCloseTo(100 / 3, 6);
-    expect(parseFloat(tiles[0].style.height)).toBeCloseTo(100 / 3, 6);
+    expect(parseFloat(tiles[0]!.style.width)).toBeCloseTo(100 / 3, 6);
+    expect(parseFloat(tiles[0]!.style.height)).toBeCloseTo(100 / 3, 6);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(report).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(report).mock.calls[0].slice(0, 2)).toEqual(['Main Menu', 'createMainMenuIcons']);
-    expect(String(vi.mocked(report).mock.calls[0][2])).toContain('MenuItemSectionRows');
+    expect(vi.mocked(report).mock.calls[0]!.slice(0, 2)).toEqual(['Main Menu', 'createMainMenuIcons']);
+    expect(String(vi.mocked(report).mock.calls[0]![2])).toContain('MenuItemSectionRows');
   });
 });
 
@@ -374,7 +374,7 @@ describe('layout 4: the drawer list', () => {
     createMainMenuIcons(items(2), 4, 3, 3, 0, 2, 0, true);
     expect(ids('#layout4ListView > .listViewIcon')).toEqual(['old', '100|12', '101|0']);
     const row = document.getElementById('100|12')!;
-    const [glyph, label] = [...row.children] as HTMLElement[];
+    const [glyph, label] = [...row.children] as [HTMLElement, HTMLElement];
     expect(glyph.className).toBe('iconPositionCss');
     expect(glyph.getAttribute('data-icon-menubuttons')).toBe(String.fromCodePoint(0x11012));
     expect([label.className, label.innerHTML, label.style.fontStyle, label.style.fontFamily]).toEqual(['listLabelCss', 'Item<br>1', 'italic', '"Playfair Display"']);

@@ -390,7 +390,8 @@ function buildLayout1Row(item: MenuItem): HTMLElement {
 function buildLayout1(items: MenuItem[]): void {
   const plan = tabPlan(items.length);
   const tabs = items.slice(0, plan.tabs).map(buildTab);
-  if (plan.more) tabs.push(buildMoreTab(items[0]));
+  const first = items[0];
+  if (plan.more && first) tabs.push(buildMoreTab(first));
   keycount = Math.max(0, items.length - 1);
   const strip = byId('layout1tabstrip');
   if (strip) new TabStrip(strip).replaceTabs(tabs);

@@ -17,7 +17,7 @@ type Win = Record<string, unknown>;
 const GLOBALS = ['MainMenuItem', 'Subscription_Id', 'MainMenuSectionSettings', 'appInfoLayout', 'ftpContentImageURL', 'CSS'];
 
 const html = readFileSync(resolve(__dirname, '../../../index.html'), 'utf8');
-const body = /<body>([\s\S]*)<script type="module"/.exec(html)![1];
+const body = /<body>([\s\S]*)<script type="module"/.exec(html)?.[1] ?? '';
 
 const design: MainMenuDesignRecord = {
   Id: 5120,
@@ -53,7 +53,7 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
-      const path = String(url).split('?')[0];
+      const path = String(url).split('?')[0] ?? '';
       requested.push(path);
       const answer = answers.get(path);
       if (typeof answer === 'function') return answer();

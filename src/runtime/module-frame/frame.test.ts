@@ -66,7 +66,7 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
-      sheetRequests.push(String(url).split('?')[0]);
+      sheetRequests.push(String(url).split('?')[0]!);
       return new Response('.tile { color: red; }');
     }),
   );

@@ -42,8 +42,8 @@ describe('requestPerRecord', () => {
     const render = vi.fn();
     requestPerRecord({ records: [{ Id: 1 }, { Id: 2 }], request: (_id, callback) => open.push(callback), render, moduleName: 'm', getterName: 'g' });
     expect(open).toHaveLength(2);
-    open[1](['second']);
-    open[0](['first']);
+    open[1]!(['second']);
+    open[0]!(['first']);
     expect(render.mock.calls.map(([answer]) => answer)).toEqual([['second'], ['first']]);
   });
 });

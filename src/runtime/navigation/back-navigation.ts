@@ -74,8 +74,8 @@ export function PopulateModuleInitOnBack(): void {
   const app = getApp();
   if (!app) return;
   const history = app.pane.history;
-  if (history.length < 2) return;
   const entry = history[history.length - 2];
+  if (entry === undefined) return;
 
   if (MAIN_SCREEN_ROUTES.has(entry)) {
     app.navigate(MAIN_ROUTE, app.transition);

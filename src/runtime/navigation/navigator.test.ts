@@ -125,7 +125,7 @@ describe('AppNavigator.Navigate to the workflow screen', () => {
     (AppNavigator.Navigate as (...values: unknown[]) => void)(...args);
     expect(QVTWorkflowView.Init.mock.calls).toEqual([initArgs]);
     expect(QVTWorkflowView.Init.mock.contexts[0]).toBe(QVTWorkflowView);
-    expect(Object.keys(QVTWorkflowView.Init.mock.calls[0][2] as object)).toEqual(['securityToken', 'QVTViewId']);
+    expect(Object.keys(QVTWorkflowView.Init.mock.calls[0]![2] as object)).toEqual(['securityToken', 'QVTViewId']);
     expect(calledScreens()).toEqual([]);
     expect(app.pane.history).toEqual(['/']);
   });

@@ -47,7 +47,7 @@ const VIEWS_WITHOUT_SCREEN = ['AddressMapView'];
 /** The views of the page: those of index.html and those the screen modules declare. */
 function pageViews(): { own: string[]; declared: string[] } {
   const html = readFileSync(resolve(__dirname, '../../../index.html'), 'utf8');
-  document.body.innerHTML = /<body>([\s\S]*)<script type="module"/.exec(html)![1];
+  document.body.innerHTML = /<body>([\s\S]*)<script type="module"/.exec(html)?.[1] ?? '';
   const ids = () => Array.from(document.querySelectorAll('[data-role="view"]'), (view) => view.id);
   const own = ids();
   declareViews();
@@ -58,14 +58,14 @@ const { own: ownViews, declared: declaredViews } = pageViews();
 const allViews = [...ownViews, ...declaredViews];
 const screenIds = [MAIN_SCREEN, ...Object.keys(screenObjectNames)];
 /** The screens whose module is there: their objects are registered. */
-const openable = Object.keys(names).filter((id) => getScreenObject(names[id]) !== undefined);
+const openable = Object.keys(names).filter((id) => getScreenObject(names[id]!) !== undefined);
 
 /** The screen id whose registered object handles the events bound to a view; the info screen binds two of its handlers. */
 function screenOfView(viewId: string): string | undefined {
   const bound: ViewHandlers | undefined = boundViewEvents(viewId);
   if (!bound) return undefined;
   return openable.find((id) => {
-    const object = getScreenObject(names[id]) as ViewHandlers | undefined;
+    const object = getScreenObject(names[id]!) as ViewHandlers | undefined;
     return object === bound || (bound.onAfterShow !== undefined && object?.onAfterShow === bound.onAfterShow);
   });
 }

@@ -135,7 +135,7 @@ describe('registration', () => {
     ['Win32NT', WP8, Zov_PushNotification.onNotificationWP8],
   ])('names on %s a handler that the page holds under that name', (platform, name, handler) => {
     registerAs(platform);
-    const [options] = bridge.calls.pushRegistrations;
+    const options = bridge.calls.pushRegistrations[0]!;
     expect(options.ecb).toBe(name);
     expect(page.Zov_PushNotification).toBe(Zov_PushNotification);
     expect(name.split('.').reduce<unknown>((owner, part) => (owner as Record<string, unknown>)[part], page)).toBe(handler);
@@ -212,7 +212,7 @@ describe('device id', () => {
       await settle();
 
       expect(storeCalls).toEqual(call ? [{ operation, record: { Subscription_Id: 4711, OldDeviceID: call.old, NewDeviceID: given.newId } }] : []);
-      if (call) expect(Object.keys(storeCalls[0].record)).toEqual(['Subscription_Id', 'OldDeviceID', 'NewDeviceID']);
+      if (call) expect(Object.keys(storeCalls[0]!.record)).toEqual(['Subscription_Id', 'OldDeviceID', 'NewDeviceID']);
       expect(localStorage.getItem('DEVICEID')).toBe(deviceId);
       expect(localStorage.getItem('LAST_REGISTER')).toBe(lastRegister);
     });

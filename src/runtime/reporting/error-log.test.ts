@@ -51,7 +51,7 @@ describe('logException', () => {
   it('posts the error record with its fields in order', async () => {
     logException('Text Content', 'getTextContentModuleData', 'boom');
     await settle();
-    const [url, init] = fetchMock.mock.calls[0];
+    const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe('https://api.example/api/SystemTableZOVErrorLog');
     expect((init as RequestInit).headers).toEqual({ 'Content-Type': 'application/json;charset=utf-8' });
     expect((init as RequestInit).body).toBe(
@@ -158,7 +158,7 @@ describe('the failed-request hook', () => {
     fetchMock.mockResolvedValueOnce(answer(400, '{}', 'Bad Request'));
     await expect(getJson('https://graph.example/v2/feed?access_token=SECRET1&limit=5&key=SECRET2')).rejects.toThrow();
     await settle();
-    const [record] = posted() as Array<{ MethodeName: string }>;
+    const [record] = posted() as [{ MethodeName: string }];
     expect(record.MethodeName).toBe('https://graph.example/v2/feed?access_token=&limit=5&key=');
   });
 });

@@ -17,13 +17,14 @@ export function logException(moduleName: string, methodName: string, message: un
   try {
     const items = getMainMenuItems();
     // Before the menu items arrive there is no subscription to file the error under.
-    if (!items || items.length === 0) return;
+    const first = items?.[0];
+    if (!first) return;
     const record: ErrorRecord = {
       ModuleName: moduleName,
       MethodeName: methodName,
       ErrorMessage: String(message),
       ErrorSource: 'WebApp',
-      Subscription_GUID: items[0].Subscription_GUID as string,
+      Subscription_GUID: first.Subscription_GUID as string,
     };
     postJson(getBaseUrl() + ERROR_LOG, record).then(
       () => console.log('Error Logged'),
@@ -52,7 +53,8 @@ export function getOnLoadDocumentError(): void {
 function stackLocation(error: unknown): { url: string; line: string } {
   const stack = error instanceof Error ? error.stack ?? '' : '';
   const frame = /((?:https?|file|blob):\/\/[^\s)]+?):(\d+)(?::\d+)?\)?$/m.exec(stack);
-  return frame ? { url: frame[1], line: frame[2] } : { url: '', line: '' };
+  const [, url = '', line = ''] = frame ?? [];
+  return { url, line };
 }
 
 function globalErrorMessage(message: string, url: string, line: string | number): string {

@@ -301,13 +301,13 @@ describe('registerAppForReporting', () => {
     expect(backend.getText.mock.calls).toEqual(Array(c.lookups).fill([`${backend.base}WebCheck`]));
     expect(posts.map((post) => post.resource)).toEqual(c.sent);
     if (c.record) {
-      const record = parsed(postsTo(REGISTERED)[0]);
+      const record = parsed(postsTo(REGISTERED)[0]!);
       expect(record).toMatchObject({ AppGUID: backend.guid, ...c.record });
     }
     expect(localStorage.getItem('AppGUID')).toBe(c.storedGuid);
     expect(localStorage.getItem('CountryCode')).toBe(c.storedCountry);
     expect(sessionStorage.getItem('CurrentSessionId')).toBe(c.sessionId);
-    if (c.sent.includes(SESSIONS)) expect(parsed(postsTo(SESSIONS)[0]).AppGUID).toBe(backend.guid);
+    if (c.sent.includes(SESSIONS)) expect(parsed(postsTo(SESSIONS)[0]!).AppGUID).toBe(backend.guid);
     expect(bridge.calls.alerts).toEqual(
       c.network === 'none' ? [{ message: NO_NETWORK, title: 'Harbour Lane Café', buttonLabel: 'OK' }] : [],
     );
@@ -364,7 +364,7 @@ describe('registerAppForReporting', () => {
     await reporting.registerAppForReporting();
     await flush();
 
-    expect(parsed(postsTo(REGISTERED)[0])).toMatchObject({ DeviceModel: model, DevicePlatform: 'WebApp', DeviceVersion: version });
+    expect(parsed(postsTo(REGISTERED)[0]!)).toMatchObject({ DeviceModel: model, DevicePlatform: 'WebApp', DeviceVersion: version });
   });
 });
 
@@ -575,7 +575,7 @@ describe('page views', () => {
       const activationId = screen === 'A' ? 12 : screen === 'B' ? 13 : undefined;
       if (verb === 'start') {
         reporting.saveModuleSessionStartData(activationId);
-        starts.set(screen, posts[posts.length - 1]);
+        starts.set(screen, posts[posts.length - 1]!);
       } else if (verb === 'end') reporting.saveModuleSessionEndData(activationId);
       else if (verb === 'answer') starts.get(screen)!.resolve(screen === 'A' ? 101 : '202');
       else starts.get(screen)!.reject(failure(`${backend.base}${PAGE_VIEWS}`));

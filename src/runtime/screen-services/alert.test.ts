@@ -46,8 +46,8 @@ describe('CreateAlertBoxContent', () => {
 
   it('shows title, message and label only as the sanitiser returns them', () => {
     vi.mocked(sanitizeHtml).mockImplementation((html) => `<i>clean ${html?.length}</i>`);
-    const raw = ['<img src="x" onerror="alert(1)">Title', 'Hi<script>alert(1)</script>', '<span onclick="alert(1)">OK</span>'];
-    const box = render(CreateAlertBoxContent(raw[0], raw[1], raw[2]));
+    const raw = ['<img src="x" onerror="alert(1)">Title', 'Hi<script>alert(1)</script>', '<span onclick="alert(1)">OK</span>'] as const;
+    const box = render(CreateAlertBoxContent(...raw));
     expect(vi.mocked(sanitizeHtml).mock.calls.map(([html]) => html)).toEqual(raw);
     expect(box.querySelector('.popupHeader span')!.innerHTML).toBe(`<i>clean ${raw[0].length}</i>`);
     expect(box.querySelector('.popupMessage')!.innerHTML).toBe(`<i>clean ${raw[1].length}</i>`);

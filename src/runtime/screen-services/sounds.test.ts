@@ -48,7 +48,7 @@ describe('InitSound', () => {
     for (const audio of [success, failure]) {
       expect(audio.play).toHaveBeenCalledOnce();
       expect(audio.pause).toHaveBeenCalledOnce();
-      expect(audio.play.mock.invocationCallOrder[0]).toBeLessThan(audio.pause.mock.invocationCallOrder[0]);
+      expect(audio.play.mock.invocationCallOrder[0]).toBeLessThan(audio.pause.mock.invocationCallOrder[0]!);
     }
     expect([success.element.getAttribute('src'), failure.element.getAttribute('src')]).toEqual(sources);
   });

@@ -22,7 +22,7 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
-      const path = String(url).split('?')[0];
+      const path = String(url).split('?')[0] ?? '';
       return path in sheets ? new Response(sheets[path]) : new Response('Not Found', { status: 404, statusText: 'Not Found' });
     }),
   );
@@ -42,6 +42,18 @@ async function settle(ms = 200): Promise<void> {
 }
 
 describe('appendCSSFile', () => {
+  it('requests nothing without a sheet base, says so, and goes on as after a failed sheet', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const callback = vi.fn();
+    appendCSSFile(undefined, 'moduleCssFileLinkID', callback, 'TextContenCssClass', 63560);
+    expect(callback).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(callback).toHaveBeenCalledExactlyOnceWith();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(document.head.children).toHaveLength(0);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no sheet base for moduleCssFileLinkID63560'));
+  });
+
   it('inlines a module sheet under its id and class and calls back at the first tick', async () => {
     sheets['styles/zovModule_TextContentPage63560.css'] = '#Title { content: "x"; }';
     const callback = vi.fn();
@@ -55,7 +67,7 @@ describe('appendCSSFile', () => {
     expect(style.tagName).toBe('STYLE');
     expect(style.className).toBe('TextContenCssClass');
     expect(style.textContent).toBe('#Title { content: "x"; }');
-    const [url, init] = vi.mocked(fetch).mock.calls[0];
+    const [url, init] = vi.mocked(fetch).mock.calls[0]!;
     expect(url).toBe(`styles/zovModule_TextContentPage63560.css?dt=${requestedAt}`);
     expect(init).toMatchObject({ method: 'GET', cache: 'no-store' });
   });
@@ -184,7 +196,7 @@ describe('appendIconSpecificCssFiles', () => {
     appendIconSpecificCssFiles();
     const links = document.head.querySelectorAll('link#zov_custom_cafe');
     expect(links).toHaveLength(1);
-    expect(links[0].getAttribute('href')).toBe(`fonts/zov_custom_cafe/zov_custom_cafe.css?${Date.now()}`);
+    expect(links[0]!.getAttribute('href')).toBe(`fonts/zov_custom_cafe/zov_custom_cafe.css?${Date.now()}`);
   });
 
   it.each([['declared without value', undefined], ['empty', []]])('does nothing when the list is %s', (_name, value) => {

@@ -22,14 +22,24 @@ function headElementsWithId(tag: string, id: string): Element[] {
   return Array.from(document.head.getElementsByTagName(tag)).filter((element) => element.id === id);
 }
 
+/**
+ * Adds the sheet `styles/<base><suffix>.css` and calls back once it applies, or
+ * without `true` when it cannot be loaded. A screen whose id has no base in the
+ * sheet table loads no sheet and goes on, as after a sheet that failed.
+ */
 export function appendCSSFile(
-  baseName: string,
+  baseName: string | undefined,
   idBase: string,
   callback: SheetCallback,
   className?: string,
   suffix?: string | number,
 ): void {
   const id = idBase + (suffix ?? '');
+  if (baseName === undefined) {
+    if (import.meta.env.DEV) console.warn(`appendCSSFile: no sheet base for ${id}; the screen shows without its sheet`);
+    queueMicrotask(() => callback());
+    return;
+  }
   const url = timeStamped(`styles/${baseName}${suffix ?? ''}.css`, (now) => `?dt=${now}`);
   getText(url, { noCache: true }).then(
     (text) => {

@@ -17,7 +17,7 @@ vi.mock('../../platform/http', async (original) => ({
   ...(await original<typeof import('../../platform/http')>()),
   loadScript: vi.fn((url: string) => {
     scripts.requested.push(url);
-    const path = url.split('?')[0];
+    const path = url.split('?')[0] ?? '';
     const behaviour = scripts.behaviour.get(path) ?? 'ok';
     return new Promise<void>((done, fail) => {
       if (behaviour === 'fail') fail(new Error(`404 ${path}`));
@@ -60,7 +60,7 @@ function defineConfiguration(path: string): void {
 }
 
 const page = readFileSync(resolve(__dirname, '../../../index.html'), 'utf8');
-const body = /<body>([\s\S]*)<script type="module"/.exec(page)![1];
+const body = /<body>([\s\S]*)<script type="module"/.exec(page)?.[1] ?? '';
 
 let bridge: FakeBridge;
 let workflow: WorkflowModule & { StartAppSession: ReturnType<typeof vi.fn> };
@@ -162,7 +162,7 @@ describe('start-up', () => {
     startApp({ bridge });
     await flush();
     expect(workflow.StartAppSession).toHaveBeenCalledTimes(1);
-    const request = workflow.StartAppSession.mock.calls[0][0];
+    const request = workflow.StartAppSession.mock.calls[0]![0];
     expect(Object.keys(request)).toEqual(['deviceId', 'id', 'version', 'SecurityToken']);
     expect(request).toMatchObject({ deviceId: '', id: 4711, version: '1.0' });
     expect(request.SecurityToken).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
@@ -208,7 +208,7 @@ describe('start-up', () => {
     const problem = document.getElementById('StartupProblem')!;
     expect(problem.hidden).toBe(false);
     for (const file of files) expect(problem.textContent).toContain(file);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining(files[0]));
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(files[0]!));
     expect(loader().hidden).toBe(true);
     expect(MainMenuView.Init).not.toHaveBeenCalled();
   });

@@ -93,10 +93,11 @@ export function getUsedSystemFonts(): void {
 /** The viewport of a 320-pixel screen scaled to the device: the second declaration is rewritten, the first dropped. */
 export function applyViewport(win: Window = window): void {
   const declarations = Array.from(document.querySelectorAll<HTMLMetaElement>('meta[name="viewport"]'));
-  if (declarations.length < 2) return;
-  declarations[0].remove();
+  const [first, second] = declarations;
+  if (!first || !second) return;
+  first.remove();
   const ratio = Math.min(win.innerWidth, win.screen.width) / 320;
-  declarations[1].setAttribute(
+  second.setAttribute(
     'content',
     `width=320, initial-scale=${ratio}, minimum-scale=${ratio},maximum-scale=${ratio}, user-scalable=no`,
   );

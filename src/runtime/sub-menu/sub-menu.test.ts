@@ -89,7 +89,7 @@ function setUp({ records = [design], settings = { SubMenuItemSectionCountForColu
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
-      const path = String(url).split('?')[0];
+      const path = String(url).split('?')[0] ?? '';
       requests.push(path);
       if (path.startsWith('styles/')) return sheet === null ? answer(404, 'Not Found') : answer(200, `.tile { color: red; }\n${sheet}`);
       return records === 'fail' ? answer(500, 'down') : answer(200, JSON.stringify(records));

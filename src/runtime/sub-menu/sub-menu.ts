@@ -429,7 +429,7 @@ export const SubMenuView: SubMenuScreen = {
       for (const [textId, rowId] of [
         ['subMenuLayoutheaderText', 'subMenuLayoutheaderTextRow'],
         ['subMenuLayoutfooterText', 'subMenuLayoutfooterTextRow'],
-      ]) {
+      ] as const) {
         const text = byId(textId);
         const row = byId(rowId);
         if (text && row) fitToRow(text, row);

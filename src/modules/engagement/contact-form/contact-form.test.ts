@@ -222,7 +222,7 @@ describe('Contact form submit', () => {
         },
       },
     ]);
-    expect(Object.keys(post.calls[0].body as object)).toEqual([
+    expect(Object.keys(post.calls[0]!.body as object)).toEqual([
       'Id', 'Subscription_Id', 'NameFieldContent', 'AddressFieldContent', 'EmailFieldContent',
       'PhoneFieldContent', 'MessageFieldContent', 'ContactFormSubmissionDate', 'AppContentContactFormModule_Id',
     ]);

@@ -70,7 +70,8 @@ export function goHome(): void {
   } else if (layout === 1) {
     if (home) AppNavigator.Navigate(home.Module_Id, home.Id, '');
   } else {
-    getApp()?.navigate(viewModel['-101']);
+    const mainMenu = viewModel['-101'];
+    if (mainMenu) getApp()?.navigate(mainMenu);
   }
 }
 

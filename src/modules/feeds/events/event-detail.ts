@@ -81,7 +81,7 @@ export function loadEventsDetailData(recordId: number | string, eventId: number 
             if (label !== undefined) event.URLButtonLabel = label;
             content()?.replaceChildren(...detailContent(events, layoutId));
             const first = events[0];
-            if (first.MapLocation) createEventMap(first.MapLocation, first.InitialZoomLevel, first.InitialMapView);
+            if (first?.MapLocation) createEventMap(first.MapLocation, first.InitialZoomLevel, first.InitialMapView);
             loadContentEventsDetailModulesCallBack(true, recordId, eventId);
           });
         }

@@ -126,7 +126,7 @@ export function createEventsList(events: EventRecord[], layoutId: number): void 
   for (const group of groupEvents(active, layoutId === 1)) {
     const header = el('li', { className: 'ListHeader LayoutElement02 eventsGroupHeader' });
     const month = el('span', { className: 'eventLayoutMonthFont' });
-    setHtml(month, `${group[0].EventMonth ?? ''} `);
+    setHtml(month, `${group[0]?.EventMonth ?? ''} `);
     header.append(month, el('div', { className: 'spliterdiv', style: { height: '11.36px' } }));
     entries.push(header);
     for (const event of group) entries.push(...eventRows(layoutId, event, `${base}${event.EventImage ?? ''}`, size));

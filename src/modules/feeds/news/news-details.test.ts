@@ -164,9 +164,9 @@ describe('galleryMarkup', () => {
     holder.innerHTML = galleryMarkup([{ ArticleImage: 'a.svg' }, { ArticleImage: '"><script>x</script>' }], layout);
     const images = holder.querySelectorAll('img');
     expect(images).toHaveLength(2);
-    expect(images[0].className).toBe(classes);
-    expect(images[0].getAttribute('data-role')).toBe(role);
-    expect(images[1].getAttribute('src')).toBe('images/content/"><script>x</script>');
+    expect(images[0]!.className).toBe(classes);
+    expect(images[0]!.getAttribute('data-role')).toBe(role);
+    expect(images[1]!.getAttribute('src')).toBe('images/content/"><script>x</script>');
     expect(holder.querySelector('script')).toBeNull();
   });
 

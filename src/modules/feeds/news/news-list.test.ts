@@ -119,7 +119,7 @@ describe('News list', () => {
   ])('layout %i with %i articles has %i gap rows', async (layout, count, gaps) => {
     await open(Array.from({ length: count }, (_v, i) => article(i + 1)), layout);
     const rows = Array.from(area().children) as HTMLElement[];
-    expect(rows[0].id).toBe('NewsAndArticlesUpperSpliter');
+    expect(rows[0]!.id).toBe('NewsAndArticlesUpperSpliter');
     expect(rows.at(-1)!.id).toBe('NewsAndArticlesLowerSpliter');
     const gapRows = rows.filter((row) => !row.classList.contains('spliter') && row.children.length === 0);
     expect(gapRows).toHaveLength(gaps);
@@ -148,7 +148,7 @@ describe('News list', () => {
     const row = area().querySelector('[id="Article|4"]')!;
     const lines = row.querySelectorAll('.col-xs-8 > div');
     expect(lines).toHaveLength(3);
-    expect(lines[0].children).toHaveLength(0);
+    expect(lines[0]!.children).toHaveLength(0);
     expect(row.querySelector('b')).toBeNull();
     expect(row.querySelector('[id="headline|4"]')!.textContent).toBe('<b>Bold</b> roast');
     expect(row.querySelector<HTMLElement>('[id="Thumb|4"]')!.style.backgroundImage).toBe('');

@@ -57,7 +57,7 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
-      const sheet = sheets[String(url).split('?')[0]];
+      const sheet = sheets[String(url).split('?')[0]!];
       return sheet === undefined ? new Response('', { status: 404 }) : new Response(sheet);
     }),
   );

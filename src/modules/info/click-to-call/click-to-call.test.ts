@@ -143,7 +143,7 @@ describe('Click To Call', () => {
   ])('%s', async (_case, values, attribute) => {
     await open(BARE, values);
     const icon = byId('iconInnerCtCDiv').querySelector('span')!;
-    expect(icon.attributes.length ? [icon.attributes[0].name, icon.attributes[0].value] : null).toEqual(attribute);
+    expect(icon.attributes.length ? [icon.attributes[0]!.name, icon.attributes[0]!.value] : null).toEqual(attribute);
     expect(icon.childNodes).toHaveLength(0);
   });
 

@@ -147,7 +147,7 @@ describe('Click To Email', () => {
   ])('%s', async (_case, values, attribute, gradient) => {
     await open([BARE], values);
     const icon = byId('iconInnerCtEDiv').querySelector('span')!;
-    expect(icon.attributes.length ? [icon.attributes[0].name, icon.attributes[0].value] : null).toEqual(attribute);
+    expect(icon.attributes.length ? [icon.attributes[0]!.name, icon.attributes[0]!.value] : null).toEqual(attribute);
     expect(icon.childNodes).toHaveLength(0);
     expect([...byId('innerCtEDiv').classList]).toEqual(['cteInnerButtonDiv', 'menuIcon', ...(gradient ? [gradient] : [])]);
   });

@@ -87,7 +87,7 @@ describe('Image Content', () => {
       ['IMG', 'ImgCSS', ''],
       ['DIV', 'spliter', '10px'],
     ]);
-    expect(splitters[0].textContent).toBe('\u00a0');
+    expect(splitters[0]!.textContent).toBe('\u00a0');
     expect(lowerSplitter().textContent).toBe('');
   });
 
