@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createContext, runInContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { ModuleCssFile } from '../src/runtime/screens';
+import { ModuleCssFile } from '../src/runtime/navigation/screens';
 
 const appDir = fileURLToPath(new URL('../app', import.meta.url));
 const scripts = ['zov_AppLabels', 'AppInfo', 'IconSetFileName', 'MainMenuItem', 'FontSetFileName', 'Settings'];
@@ -65,8 +65,8 @@ describe('menu items', () => {
   });
 
   it('opens with the home text page and holds the promised modules', () => {
-    expect(items[0].Module_Id).toBe(12);
-    expect(items[0].childOf).toBeNull();
+    expect(items[0]!.Module_Id).toBe(12);
+    expect(items[0]!.childOf).toBeNull();
     const topLevel = items.filter((item) => item.childOf == null).map((item) => item.Module_Id);
     expect(topLevel).toEqual([12, 4, 3, 8, 0, 1, 2, 14, 31]);
     expect(new Set(items.map((item) => item.Id)).size).toBe(items.length);
@@ -152,14 +152,14 @@ describe('labels', () => {
 
   it('hold every key as a non-empty text', () => {
     expect(Object.keys(labels).sort()).toEqual([...labelKeys].sort());
-    for (const key of labelKeys) expect(labels[key].trim(), key).not.toBe('');
+    for (const key of labelKeys) expect(labels[key]!.trim(), key).not.toBe('');
   });
 
   it('write str_show_post twice, the later one in force', () => {
     const written = [...readFileSync(path.join(appDir, 'res/zov_AppLabels.js'), 'utf8').matchAll(/str_show_post: "([^"]*)"/g)];
     expect(written).toHaveLength(2);
-    expect(labels.str_show_post).toBe(written[1][1]);
-    expect(written[0][1]).not.toBe(written[1][1]);
+    expect(labels.str_show_post).toBe(written[1]![1]);
+    expect(written[0]![1]).not.toBe(written[1]![1]);
   });
 });
 

@@ -134,14 +134,14 @@ export function standInBackend({ appDir, demoLayout }: StandInBackendOptions): S
 async function serveOverlay(appRoot: string, req: IncomingMessage, res: ServerResponse, layout: number | null): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const url = req.url ?? '/';
-  const rawPath = url.split('?')[0];
+  const rawPath = url.split('?')[0] ?? '';
   let relative: string;
   try {
     relative = decodeURIComponent(rawPath).replace(/^\/+/, '');
   } catch {
     return false;
   }
-  const folder = relative.split('/')[0];
+  const folder = relative.split('/')[0] ?? '';
   if (!overlayFolders.has(folder)) return false;
   const folderRoot = path.join(appRoot, folder);
   const file = path.resolve(appRoot, relative);

@@ -78,7 +78,7 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
   }
 
   function nextId(resourcePath: string): number {
-    const resource = resourcePath.split('/')[0];
+    const resource = resourcePath.split('/')[0] ?? '';
     const id = (idCounters.get(resource) ?? 0) + 1;
     idCounters.set(resource, id);
     return id;

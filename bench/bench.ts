@@ -15,7 +15,8 @@ const STARTS_PER_LAYOUT = 3;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  // No runs, no figure: NaN shows in the table rather than a made-up time.
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
 async function startUp(harness: Harness): Promise<number[]> {
@@ -87,7 +88,7 @@ async function textPages(harness: Harness): Promise<{ openMs: number[]; first: F
 
 export async function runBench(): Promise<void> {
   const results: Record<string, unknown> = { date: new Date().toISOString() };
-  const rows: string[][] = [];
+  const rows: Array<[string, string]> = [];
   for (const layout of [1, 2, 3, 4] as const) {
     const harness = await Harness.start({ demoLayout: layout });
     try {
@@ -106,7 +107,7 @@ export async function runBench(): Promise<void> {
     results.footprintAfter200Opens = last;
     rows.push(
       ['text page: tap to route shown (median)', `${median(openMs).toFixed(1)} ms`],
-      ['text page: first open', `${openMs[0].toFixed(1)} ms`],
+      ['text page: first open', `${(openMs[0] ?? Number.NaN).toFixed(1)} ms`],
       ['DOM nodes, first open → 200 opens', `${first.domNodes} → ${last.domNodes}`],
       ['style elements, first open → 200 opens', `${first.styleElements} → ${last.styleElements}`],
       ['JS heap, first open → 200 opens', `${(first.jsHeapBytes / 1e6).toFixed(2)} MB → ${(last.jsHeapBytes / 1e6).toFixed(2)} MB`],

@@ -92,7 +92,7 @@ describe('a build with classicEngineScript', () => {
     expect(html).toContain(`<link rel="stylesheet" href="./assets/${sheets[0]}">`);
     expect(html).not.toMatch(/type\s*=\s*["']?module|crossorigin|modulepreload/i);
     // The later module joined the bundle instead of being fetched by import().
-    const code = await readFile(path.join(root, 'dist', 'assets', scripts[0]), 'utf8');
+    const code = await readFile(path.join(root, 'dist', 'assets', scripts[0]!), 'utf8');
     expect(code).toContain('later');
     expect(code).not.toMatch(/\bimport\s*\(|^\s*(?:import|export)\b/m);
   });

@@ -34,8 +34,8 @@ describe('the call button', () => {
     });
     expect(padding[0]).toBeCloseTo((12 * row.height) / 100, 1);
     expect(padding[1]).toBeCloseTo((9 * row.width) / 100, 1);
-    expect(padding[2]).toBeCloseTo(padding[1], 5);
-    expect(padding[3]).toBeCloseTo(padding[0], 5);
+    expect(padding[2]).toBeCloseTo(padding[1]!, 5);
+    expect(padding[3]).toBeCloseTo(padding[0]!, 5);
 
     await settled(page);
     await page.screenshot({ path: 'test-results/click-to-call.png' });

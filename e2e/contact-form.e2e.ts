@@ -52,8 +52,8 @@ describe('the contact form', () => {
     await expect.poll(() => page.textContent('#modalview-alert .popupMessage')).toContain('We will be in touch soon');
     const sent = (await harness().requests()).filter((r) => r.path.endsWith('SubscriptionsContactFormSubmissions'));
     expect(sent).toHaveLength(1);
-    expect(sent[0].method).toBe('POST');
-    expect(sent[0].body).toMatchObject({
+    expect(sent[0]!.method).toBe('POST');
+    expect(sent[0]!.body).toMatchObject({
       Id: 0,
       Subscription_Id: 4711,
       NameFieldContent: 'Ada Lovelace',

@@ -34,8 +34,8 @@ describe('the error log of a failed back-end request', () => {
   it('reports a 404 exactly once, with the address and the status text, the status and the body', async () => {
     const { console, records } = await startWith({ WebCheck: { status: 404, body: 'no country' } }, ['404', 'Error Logged']);
     expect(records).toHaveLength(1);
-    expect(records[0].method).toBe('POST');
-    const record = records[0].body as Record<string, unknown>;
+    expect(records[0]!.method).toBe('POST');
+    const record = records[0]!.body as Record<string, unknown>;
     expect(Object.keys(record)).toEqual(['ModuleName', 'MethodeName', 'ErrorMessage', 'ErrorSource', 'Subscription_GUID']);
     expect(record).toEqual({
       ModuleName: 'Ajax Error',

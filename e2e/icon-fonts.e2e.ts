@@ -71,7 +71,7 @@ async function draw(set: string, codePoint: string): Promise<Drawing> {
         drawing.fillText(text, 8, 8);
         const pixels = drawing.getImageData(0, 0, 64, 64).data;
         const inked: number[] = [];
-        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 128) inked.push(i);
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 128) inked.push(i);
         return inked;
       };
       const faces = await document.fonts.load(`40px "${family}"`, text);
@@ -80,7 +80,7 @@ async function draw(set: string, codePoint: string): Promise<Drawing> {
         fontFamily: before.fontFamily,
         content: before.content,
         width: Math.round(holder.getBoundingClientRect().width),
-        loaded: faces.length === 1 && faces[0].status === 'loaded',
+        loaded: faces.length === 1 && faces[0]!.status === 'loaded',
         inked: icon.length,
         unlikeFallback: icon.join() !== ink('40px monospace').join(),
       };
@@ -179,8 +179,8 @@ async function drawMark(set: string, codePoint: string): Promise<MarkDrawing> {
         alone: width('.alone'),
         afterText: width('.after'),
         numbered: width('i'),
-        textAdvance: advance(afterText),
-        numberedAdvance: advance(numbered),
+        textAdvance: advance(afterText!),
+        numberedAdvance: advance(numbered!),
       };
       row.remove();
 
@@ -196,7 +196,7 @@ async function drawMark(set: string, codePoint: string): Promise<MarkDrawing> {
       let left = Infinity;
       let right = -Infinity;
       for (let i = 3; i < pixels.length; i += 4) {
-        if (pixels[i] <= 128) continue;
+        if (pixels[i]! <= 128) continue;
         const x = ((i - 3) / 4) % canvas.width;
         left = Math.min(left, x);
         right = Math.max(right, x);
@@ -262,7 +262,7 @@ describe('icons on the code points of combining marks', () => {
       [holders('inline'), holders('inline-block')],
     );
     const lefts = await page.$$eval('#together span', (spans) => spans.map((span) => Math.round(span.getBoundingClientRect().left)));
-    expect(lefts[1] - lefts[0]).toBe(40);
+    expect(lefts[1]! - lefts[0]!).toBe(40);
     const together = await page.locator('#together').screenshot();
     const apart = await page.locator('#apart').screenshot();
     expect(together.equals(apart)).toBe(true);

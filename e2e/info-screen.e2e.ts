@@ -43,7 +43,7 @@ describe('the info screen', () => {
     });
     expect(layout.rows.reduce((sum, height) => sum + height, 0)).toBeCloseTo(layout.free, 0);
     expect(layout.rows[5]).toBeCloseTo(layout.free * 0.33, 0);
-    expect(layout.text).toBeGreaterThanOrEqual(layout.rows[2] - 1);
+    expect(layout.text).toBeGreaterThanOrEqual(layout.rows[2]! - 1);
 
     const banner = await page.$eval('#bannerImgAnchor', (element) => ({
       href: element.closest('a')!.getAttribute('href'),

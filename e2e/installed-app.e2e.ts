@@ -150,7 +150,7 @@ describe("the installed app, from the device's own files", () => {
     expect(await page.textContent('#main-layout .menuTitleCss')).toBe('Harbour Lane Café');
     // Posts from origin "null" pass their preflight: the installation is registered.
     await expect.poll(() => posted('ReportingRegisteredApps')).toHaveLength(1);
-    expect((await posted('ReportingRegisteredApps'))[0].body).toMatchObject({
+    expect((await posted('ReportingRegisteredApps'))[0]!.body).toMatchObject({
       AppType: 2,
       DevicePlatform: 'Android',
       DeviceModel: 'Pixel 7',

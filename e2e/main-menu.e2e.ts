@@ -32,7 +32,8 @@ async function startApp(harness: Harness): Promise<Started> {
   const { context, page } = await harness.newPage();
   // The text page embeds an outside video; the tests stay offline.
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  const times: Record<string, number> = {};
+  // A moment never seen stays NaN, which no pause check passes.
+  const times = { sheet: Number.NaN, design: Number.NaN, designAsked: Number.NaN };
   page.on('response', (response) => {
     if (response.url().includes('/styles/dizUze_MainMenu.css')) times.sheet = Date.now();
     if (response.url().includes('/api/SubscriptionsMainMenus/4711')) times.design = Date.now();

@@ -132,7 +132,7 @@ async function pluginEvent(app: Page, event: object, handler: 'ecb' | 'uccb' | '
   await app.evaluate(
     ({ event, handler }) => {
       const record = (window as unknown as { shellRecord: ShellRecord }).shellRecord;
-      const name = record.registrations[record.registrations.length - 1][handler];
+      const name = record.registrations[record.registrations.length - 1]![handler];
       window.eval(`${name}(${JSON.stringify(event)})`);
     },
     { event, handler },
@@ -160,7 +160,7 @@ describe('push in the installed app', () => {
     ]);
 
     // The app's own workflow module opened the app session.
-    const [session] = await outsideCalls(app);
+    const session = (await outsideCalls(app))[0]!;
     expect(session[0]).toBe('StartAppSession');
     expect(Object.keys(session[1] as object)).toEqual(['deviceId', 'id', 'version', 'SecurityToken']);
     expect(session[1]).toMatchObject({ deviceId: DEVICE_UUID, id: 4711, version: '1.0' });

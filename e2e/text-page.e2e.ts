@@ -34,7 +34,7 @@ describe('a text page', () => {
     await page.screenshot({ path: 'test-results/text-page.png' });
 
     await expect.poll(pageViews).toHaveLength(1);
-    const [start] = await pageViews();
+    const start = (await pageViews())[0]!;
     expect(start.body).toMatchObject({ Id: 0, SubscriptionModuleActivation_Id: '63560', ViewLeft: null });
     expect(Object.keys(start.body as object)).toEqual(['Id', 'AppGUID', 'SubscriptionModuleActivation_Id', 'ViewEntered', 'ViewLeft']);
 
@@ -42,7 +42,7 @@ describe('a text page', () => {
     await page.waitForSelector('#main-layout.view-active');
     expect(await page.$('#moduleCssFileLinkID63560')).toBeNull();
     await expect.poll(pageViews).toHaveLength(2);
-    const [, end] = await pageViews();
+    const end = (await pageViews())[1]!;
     // The end record carries the id the back end gave this screen's own start record.
     expect(end.body).toMatchObject({ Id: '1', SubscriptionModuleActivation_Id: '63560', ViewEntered: null });
     expect(typeof (end.body as { ViewLeft: unknown }).ViewLeft).toBe('string');

@@ -2,8 +2,8 @@
 // screens register themselves with the navigator, and declare their views,
 // as their modules load; the back end's request object joins DIZUZE. The
 // names that outside code calls are on the page before anything starts.
-import './runtime/backend';
-import './runtime/workflow-screen';
+import './runtime/backend/api-helper';
+import './runtime/backend/workflow-screen';
 import './runtime/info/info';
 import './runtime/sub-menu/sub-menu';
 import './runtime/web-page/web-page';
@@ -21,8 +21,8 @@ import './modules/engagement/contact-form/contact-form';
 import './modules/feeds/news/news-list';
 import './modules/feeds/events';
 import './modules/info/website/website';
-import { installGlobalErrorReporter } from './runtime/error-log';
-import { startApp } from './runtime/startup';
+import { installGlobalErrorReporter } from './runtime/reporting/error-log';
+import { startApp } from './runtime/startup/startup';
 import { publishWindowNames } from './runtime/window-names';
 
 publishWindowNames();

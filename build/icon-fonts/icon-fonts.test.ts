@@ -49,9 +49,9 @@ interface CssRule {
 function cssRules(text: string): CssRule[] {
   const withoutComments = text.replace(/\/\*[\s\S]*?\*\//g, '');
   return [...withoutComments.matchAll(/([^{}]+)\{([^{}]*)\}/g)].map((match) => ({
-    selectors: match[1].split(',').map((selector) => selector.trim()),
+    selectors: match[1]!.split(',').map((selector) => selector.trim()),
     declarations: Object.fromEntries(
-      match[2]
+      match[2]!
         .split(';')
         .map((declaration) => declaration.trim())
         .filter(Boolean)
@@ -93,7 +93,7 @@ describe.each(sets)('the $name icon font', (set) => {
   it('draws a distinct, non-empty icon inside the em box at every code point', () => {
     const outlines = new Set<string>();
     for (const codePoint of expectedCodePoints(set)) {
-      const glyph = ttf.glyphs.get(ttf.tables.cmap.glyphIndexMap[codePoint]);
+      const glyph = ttf.glyphs.get(ttf.tables.cmap.glyphIndexMap[codePoint]!);
       const box = glyph.getBoundingBox();
       expect(glyph.path.commands.length, codePoint.toString(16)).toBeGreaterThan(2);
       expect(Math.max(box.x2 - box.x1, box.y2 - box.y1), codePoint.toString(16)).toBeGreaterThan(ttf.unitsPerEm / 4);
@@ -128,7 +128,7 @@ describe.each(sets)('the $name icon font', (set) => {
     }
     const svg = readFileSync(fileOf(set, 'svg'), 'utf8');
     expect(svg).toContain(`<font id="${family}"`);
-    const svgCodes = [...svg.matchAll(/<glyph\b[^>]*\bunicode="&#x([0-9a-f]+);"/gi)].map((m) => parseInt(m[1], 16));
+    const svgCodes = [...svg.matchAll(/<glyph\b[^>]*\bunicode="&#x([0-9a-f]+);"/gi)].map((m) => parseInt(m[1]!, 16));
     expect(svgCodes).toEqual(expected);
   });
 
@@ -160,10 +160,10 @@ describe.each(sets)('the $name icon font', (set) => {
     it('gives each numbered class its glyph', () => {
       const numbered = new Map<number, string>();
       for (const rule of rules) {
-        const match = rule.selectors.length === 1 && rule.selectors[0].match(/^\.icon-zov-system-([a-z]+)-(\d+):before$/);
+        const match = rule.selectors.length === 1 && rule.selectors[0]!.match(/^\.icon-zov-system-([a-z]+)-(\d+):before$/);
         if (!match) continue;
         expect(match[1]).toBe(set.name);
-        numbered.set(Number(match[2]), rule.declarations.content);
+        numbered.set(Number(match[2]), rule.declarations.content!);
       }
       expect([...numbered.keys()]).toEqual(Array.from({ length: set.count }, (_, i) => i + 1));
       for (const [n, content] of numbered) expect(content).toBe(`"\\${digitsOf(set, n)}"`);
@@ -208,7 +208,7 @@ describe('glyphs that screens name by their code point', () => {
     ['backbuttons', '13037', 'chevron-left'],
   ] as const)('%s U+%s is the icon %s', (set, digits, icon) => {
     const font = fonts.get(set)!;
-    expect(font.glyphs.get(font.tables.cmap.glyphIndexMap[parseInt(digits, 16)]).name).toBe(icon);
+    expect(font.glyphs.get(font.tables.cmap.glyphIndexMap[parseInt(digits, 16)]!).name).toBe(icon);
   });
 });
 

@@ -118,7 +118,7 @@ describe('requests', () => {
 
     await expect(send<number>(URL, record)).resolves.toBe(42);
 
-    const [url, init] = fetch.mock.calls[0];
+    const [url, init] = fetch.mock.calls[0]!;
     expect(url).toBe(URL);
     expect(init).toMatchObject({ method: name, body: JSON.stringify(record) });
     expect(new Headers(init?.headers).get('Content-Type')).toBe('application/json;charset=utf-8');
@@ -144,7 +144,7 @@ describe('requests', () => {
 
     await run();
 
-    expect(fetch.mock.calls[0][1]).toEqual(init);
+    expect(fetch.mock.calls[0]![1]).toEqual(init);
   });
 
   it('hands back the parsed answer and the raw text', async () => {
@@ -211,7 +211,7 @@ describe('loadScript', () => {
     const error = await rejection(loading);
 
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(fetch.mock.calls[0][0]).toBe(SCRIPT);
+    expect(fetch.mock.calls[0]![0]).toBe(SCRIPT);
     expect(failures).toEqual([{ method: 'GET', url: SCRIPT, ...expected }]);
     expect(error.failure).toEqual(failures[0]);
   });
@@ -324,7 +324,7 @@ describe("the installed app's own files", () => {
     });
 
     const loading = loadScript('res/AppInfo.js');
-    appended[0].dispatchEvent(new Event('error'));
+    appended[0]!.dispatchEvent(new Event('error'));
     onlyRequest().end('error');
     const error = await rejection(loading);
 

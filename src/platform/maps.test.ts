@@ -29,15 +29,15 @@ describe('CreateGooleMapOnView', () => {
   it('draws a map centred on the place at the zoom of a text, with one marker, the look of the style id and no route in a browser', () => {
     CreateGooleMapOnView('(48.1, 11.5)', 'roadmap', '14', '', '', undefined, 3, element);
     expect(fake.maps).toHaveLength(1);
-    const [map] = fake.maps;
+    const map = fake.maps[0]!;
     expect(map.element).toBe(element);
     expect(map.options).toMatchObject({ center: { lat: 48.1, lng: 11.5 }, maxZoom: 20, mapTypeId: 'roadmap' });
     expect(map.zoom).toBe(14);
     expect(map.styles).toBe(stylesLayout3);
     expect(fake.markers).toHaveLength(1);
-    expect(fake.markers[0].map).toBe(map);
-    expect(fake.markers[0].position).toMatchObject({ lat: expect.any(Function) });
-    expect([(fake.markers[0].position as { lat(): number }).lat(), (fake.markers[0].position as { lng(): number }).lng()]).toEqual([48.1, 11.5]);
+    expect(fake.markers[0]!.map).toBe(map);
+    expect(fake.markers[0]!.position).toMatchObject({ lat: expect.any(Function) });
+    expect([(fake.markers[0]!.position as { lat(): number }).lat(), (fake.markers[0]!.position as { lng(): number }).lng()]).toEqual([48.1, 11.5]);
     expect(fake.infoBoxes).toHaveLength(0);
     expect(fake.routes).toHaveLength(0);
   });
@@ -47,21 +47,21 @@ describe('CreateGooleMapOnView', () => {
     ['a number with a fraction', 9.7, 9],
   ])('zooms to the whole number of %s', (_case, zoom, whole) => {
     CreateGooleMapOnView('51.5,-0.12', 'satellite', zoom, '', '', '', 1, element);
-    expect(fake.maps[0].zoom).toBe(whole);
-    expect(fake.maps[0].options.center).toEqual({ lat: 51.5, lng: -0.12 });
+    expect(fake.maps[0]!.zoom).toBe(whole);
+    expect(fake.maps[0]!.options.center).toEqual({ lat: 51.5, lng: -0.12 });
   });
 
   it('opens the info text in a box of at most 150 pixels on a marker click, and runs none of its script', () => {
     CreateGooleMapOnView('(48.1, 11.5)', 'roadmap', 14, '', '', '<b>Harbour Lane</b><img src="x" onerror="window.ran = true">', 1, element);
     expect(fake.infoBoxes).toHaveLength(1);
-    const [box] = fake.infoBoxes;
+    const box = fake.infoBoxes[0]!;
     expect(box.options).toMatchObject({ maxWidth: 150, pane: 'floatPane', isHidden: false, enableEventPropagation: false, disableAutoPan: false });
     expect(box.options.content.className).toBe('infobox-wrapper');
     const inner = box.options.content.querySelector('#infobox')!;
     expect(inner.querySelector('b')!.textContent).toBe('Harbour Lane');
     expect(inner.querySelector('img')!.hasAttribute('onerror')).toBe(false);
     expect(box.openOn).toBeNull();
-    fake.markers[0].click();
+    fake.markers[0]!.click();
     expect(box.openOn).toBe(fake.maps[0]);
   });
 
@@ -71,16 +71,16 @@ describe('CreateGooleMapOnView', () => {
   ])('on the phone asks for a driving route from the current position: %s', async (_case, status, drawn) => {
     setDeviceBridge(createFakeBridge({ position: { latitude: 50.2, longitude: -5.1 } }));
     CreateGooleMapOnView('(50.1, -5.05)', 'roadmap', 15, '', '', null, 2, element);
-    expect(fake.maps[0].styles).toBe(stylesLayout2);
+    expect(fake.maps[0]!.styles).toBe(stylesLayout2);
     await flush();
     expect(fake.routes).toHaveLength(1);
-    const { request } = fake.routes[0];
+    const { request } = fake.routes[0]!;
     expect(request.travelMode).toBe('DRIVING');
     expect(String(request.origin)).toBe('(50.2, -5.1)');
     expect(String(request.destination)).toBe('(50.1, -5.05)');
-    expect(fake.renderers[0].map).toBe(fake.maps[0]);
-    fake.routes[0].answer(status);
-    expect(fake.renderers[0].directions !== null).toBe(drawn);
+    expect(fake.renderers[0]!.map).toBe(fake.maps[0]);
+    fake.routes[0]!.answer(status);
+    expect(fake.renderers[0]!.directions !== null).toBe(drawn);
   });
 
   it('leaves the map without a route when the phone refuses its position', async () => {
@@ -120,7 +120,7 @@ describe('ChangeMapsStyles', () => {
     expect(stylesLayout1.every((rule) => rule.stylers.length === 0)).toBe(true);
     const road = (table: typeof stylesLayout2, feature: string) => table.find((rule) => rule.featureType === feature)!;
     expect([stylesLayout2, stylesLayout3, stylesLayout4].map((table) => table.length)).toEqual([12, 12, 12]);
-    expect([stylesLayout2, stylesLayout3, stylesLayout4].map((table) => road(table, 'road').stylers[0].hue)).toEqual(['#5d87e8', '#51b170', '#dc6969']);
+    expect([stylesLayout2, stylesLayout3, stylesLayout4].map((table) => road(table, 'road').stylers[0]!.hue)).toEqual(['#5d87e8', '#51b170', '#dc6969']);
     expect(road(stylesLayout2, 'road.local')).toEqual({
       featureType: 'road.local', elementType: 'all', stylers: [{ hue: '#f2f2f2' }, { saturation: -100 }, { lightness: -5 }, { visibility: 'on' }],
     });
@@ -143,7 +143,7 @@ describe('geocode', () => {
     const done = vi.fn();
     geocode('Harbour Lane 4', done);
     expect(fake.geocodings.map((request) => request.address)).toEqual(['Harbour Lane 4']);
-    fake.geocodings[0].answer(status, place);
+    fake.geocodings[0]!.answer(status, place);
     expect(done).toHaveBeenCalledWith(position, status);
   });
 

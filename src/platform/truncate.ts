@@ -91,13 +91,15 @@ function cutCopy(original: Node[], keep: number, ellipsis: string): Node[] {
   const holder = document.createElement('div');
   holder.append(...original.map((node) => node.cloneNode(true)));
   const texts = textNodesOf(holder);
+  // The text node the cut falls in: the first one reaching `keep`, or the last.
   let start = 0;
-  let index = 0;
-  while (index < texts.length - 1 && start + texts[index].data.length < keep) {
-    start += texts[index].data.length;
-    index += 1;
+  let last: Text | undefined;
+  for (const [index, text] of texts.entries()) {
+    last = text;
+    if (index === texts.length - 1 || start + text.data.length >= keep) break;
+    start += text.data.length;
   }
-  const last = texts[index];
+  if (!last) return [...holder.childNodes];
   const offset = letterBoundary(last.data, keep - start);
   last.data = last.data.slice(0, offset).replace(/\s+$/, '') + ellipsis;
   removeEverythingAfter(last, holder);

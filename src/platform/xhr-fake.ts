@@ -70,8 +70,8 @@ export function installFakeXhr(): typeof FakeXhr.opened {
 
 /** The one request opened so far; the client opens and sends it at once. */
 export function onlyRequest(): FakeXhr {
-  if (FakeXhr.opened.length !== 1) throw new Error(`${FakeXhr.opened.length} requests opened, not one`);
   const xhr = FakeXhr.opened[0];
+  if (FakeXhr.opened.length !== 1 || !xhr) throw new Error(`${FakeXhr.opened.length} requests opened, not one`);
   if (!xhr.sent) throw new Error(`${xhr.method} ${xhr.url} was opened but not sent`);
   return xhr;
 }

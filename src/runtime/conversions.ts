@@ -67,8 +67,8 @@ export function htmlDecode(code: string): string {
 
 /** A uniform double in [0, 1) from 53 random bits of the platform's secure source. */
 function secureRandom(): number {
-  const words = crypto.getRandomValues(new Uint32Array(2));
-  return ((words[0] >>> 5) * 0x4000000 + (words[1] >>> 6)) / 0x20000000000000;
+  const [high = 0, low = 0] = crypto.getRandomValues(new Uint32Array(2));
+  return ((high >>> 5) * 0x4000000 + (low >>> 6)) / 0x20000000000000;
 }
 
 const GUID_DIGITS = 30;

@@ -9,12 +9,12 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./headless', async (original) => {
-  const actual = await original<typeof import('./headless')>();
+vi.mock('./startup/headless', async (original) => {
+  const actual = await original<typeof import('./startup/headless')>();
   return { ...actual, callPhantomForOK: vi.fn(actual.callPhantomForOK) };
 });
-vi.mock('./ellipsis', async (original) => {
-  const actual = await original<typeof import('./ellipsis')>();
+vi.mock('./screen-services/ellipsis', async (original) => {
+  const actual = await original<typeof import('./screen-services/ellipsis')>();
   return { ...actual, fitToRow: vi.fn(actual.fitToRow) };
 });
 // The configuration scripts are set as globals by the test; loading one succeeds at once.
@@ -36,14 +36,14 @@ import { CodeEditorModule } from '../modules/info/custom-code/custom-code';
 import { MapsDirectionView } from '../modules/info/map-directions/map-directions';
 import '../modules/info/text-content/text-content';
 import { setApp } from './app';
-import { onHideDrawer } from './back-navigation';
-import { fitToRow } from './ellipsis';
-import { callPhantomForOK } from './headless';
+import { onHideDrawer } from './navigation/back-navigation';
+import { fitToRow } from './screen-services/ellipsis';
+import { callPhantomForOK } from './startup/headless';
 import { InfoImprintView } from './info/info';
-import { MainMenuView } from './main-menu';
-import { getScreenObject } from './screens';
-import { ResponceToken, startApp } from './startup';
-import { appendCSSFile } from './styles';
+import { MainMenuView } from './main-menu/main-menu';
+import { getScreenObject } from './navigation/screens';
+import { ResponceToken, startApp } from './startup/startup';
+import { appendCSSFile } from './screen-services/styles';
 import { SubMenuView } from './sub-menu/sub-menu';
 
 /** The sheet poll's tick: a sheet that arrives applies at the first one. */
@@ -106,7 +106,7 @@ let requested: string[];
 const answer = (status: number, body: string) => ({ ok: status < 400, status, statusText: status < 400 ? 'OK' : 'Not Found', text: async () => body }) as Response;
 
 function fakeBackend(url: string, init: RequestInit = {}): Promise<Response> {
-  const path = String(url).split('?')[0];
+  const path = String(url).split('?')[0] ?? '';
   requested.push(path);
   if (init.method === 'POST' || init.method === 'PUT') return Promise.resolve(answer(200, ''));
   if (path.startsWith('styles/')) return Promise.resolve(missingSheets.has(path) ? answer(404, 'Not Found') : answer(200, '.textColor { color: #3b2a20; }'));
@@ -115,7 +115,7 @@ function fakeBackend(url: string, init: RequestInit = {}): Promise<Response> {
 }
 
 const html = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
-const pageBody = /<body>([\s\S]*)<script type="module"/.exec(html)![1];
+const pageBody = /<body>([\s\S]*)<script type="module"/.exec(html)?.[1] ?? '';
 
 const GLOBALS = ['MainMenuItem', 'Subscription_Id', 'MainMenuSectionSettings', 'MainMenuMargin', 'appInfoLayout', 'ftpContentImageURL', 'appLabels', 'iconSetFileName', 'fontSetFileName', 'callPhantom'];
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceBridge } from '../platform/device/bridge';
 import { createFakeBridge } from '../platform/device/fake';
-import type { MenuItem } from './config';
-import { NavigateToView } from './navigator';
+import type { MenuItem } from './startup/config';
+import { NavigateToView } from './navigation/navigator';
 import { DIZUZE, getCurrentIdFromSession, hideLoader, setCurrentIdToSession, showLoader, Util } from './util';
 
-vi.mock('./navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('./navigation/navigator', () => ({ NavigateToView: vi.fn() }));
 
 const globals = window as unknown as Record<string, unknown>;
 

@@ -1,15 +1,15 @@
 // The utility record `Util` of `DIZUZE` and the free helpers beside it: the
-// loader (loader.ts), the remembered current menu item and the menu-item lookups.
+// loader (screen-services/loader.ts), the remembered current menu item and the menu-item lookups.
 import { consoleLine } from '../platform/console-line';
 import { getDeviceBridge } from '../platform/device/bridge';
 import { SessionKey, sessionStore } from '../platform/storage';
-import { getMainMenuItems, type MenuItem } from './config';
+import { getMainMenuItems, type MenuItem } from './startup/config';
 import { IsUndefined, IsValid } from './conversions';
-import { IsInAppPreviewer, IsInIframe, IsReportingPage } from './environment';
-import { LOADER_ID, setLoaderShown } from './loader';
-import { NavigateToView, type RouteParameters } from './navigator';
+import { IsInAppPreviewer, IsInIframe, IsReportingPage } from './startup/environment';
+import { hideLoader, showLoader } from './screen-services/loader';
+import { NavigateToView, type RouteParameters } from './navigation/navigator';
 
-export { hideLoader, showLoader } from './loader';
+export { hideLoader, showLoader } from './screen-services/loader';
 const WORKFLOW_MODULE_ID = 40;
 
 /** Remembers the activation id of the menu item opened last, for this session. */
@@ -19,13 +19,6 @@ export function setCurrentIdToSession(id: string | number | null | undefined): v
 
 export function getCurrentIdFromSession(): string | null {
   return sessionStore.get(SessionKey.currentID);
-}
-
-let keptLoader: HTMLElement | null = null;
-
-function loader(): HTMLElement | null {
-  if (!keptLoader?.isConnected) keptLoader = document.getElementById(LOADER_ID);
-  return keptLoader;
 }
 
 function IsQVTModuleExist(): boolean {
@@ -73,8 +66,8 @@ export interface UtilRecord {
 }
 
 export const Util: UtilRecord = {
-  showLoader: () => setLoaderShown(loader(), true),
-  hideLoader: () => setLoaderShown(loader(), false),
+  showLoader,
+  hideLoader,
   IsUndefined,
   IsValid,
   // The navigator imports this file too; calling through keeps that cycle harmless.

@@ -1,13 +1,13 @@
 // The names that outside code finds on the page, each with its members, and
 // the names it supplies, looked up when they are used.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiHelper } from './backend';
+import { ApiHelper } from './backend/api-helper';
 import { getPushDeviceIdStore } from './push/device-id-store';
-import { Zov_PushNotification } from './push/push';
+import { callbackTable, Zov_PushNotification } from './push/push';
 import { DIZUZE, Util } from './util';
-import { callbackTable, publishWindowNames } from './window-names';
-import { getWorkflowModule } from './workflow';
-import { getWorkflowScreen } from './workflow-screen';
+import { publishWindowNames } from './window-names';
+import { getWorkflowModule } from './backend/workflow';
+import { getWorkflowScreen } from './backend/workflow-screen';
 
 const page = window as unknown as Record<string, unknown>;
 const PUBLISHED = ['DIZUZE', 'Zov_PushNotification', 'callbacks', 'channelHandler', 'jsonErrorHandler'];

@@ -4,24 +4,17 @@
 // workflow module joins DIZUZE as `ZovQVTModule` and uses its `Util` and
 // `ApiHelper`. What outside code supplies in turn (`DIZUZE.ZovQVTModule`,
 // `Zov_PushNotificationDL`, `QVTWorkflowView`) is read from the page each time
-// it is used (workflow.ts, push/device-id-store.ts, workflow-screen.ts), so a
+// it is used (backend/workflow.ts, push/device-id-store.ts, backend/workflow-screen.ts), so a
 // script may define it before or after the engine.
 // `ApiHelper` joins DIZUZE when the back end's module loads.
-import './backend';
-import { Zov_PushNotification } from './push/push';
+import './backend/api-helper';
+import { callbackTable, Zov_PushNotification } from './push/push';
 import { DIZUZE } from './util';
 
 type Page = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
-}
-
-/** The page's callback table, made when the page has none; handlers are filed in it by name. */
-export function callbackTable(win: Window = window): Record<string, unknown> {
-  const page = win as unknown as Page;
-  if (!isRecord(page.callbacks)) page.callbacks = {};
-  return page.callbacks as Record<string, unknown>;
 }
 
 /** The channel callbacks named at a Windows Phone registration: the channel's news needs no answer. */

@@ -97,7 +97,7 @@ describe('the phone-shell bridge over the shell globals', () => {
       check: (shell) => {
         expect(shell.media.created).toHaveBeenCalledWith('/android_asset/www/res/loyalty_success01.mp3', expect.any(Function));
         expect(shell.media.play).toHaveBeenCalledOnce();
-        const ended = shell.media.created.mock.calls[0][1] as () => void;
+        const ended = shell.media.created.mock.calls[0]![1] as () => void;
         ended();
         expect(shell.media.release).toHaveBeenCalledOnce();
       },

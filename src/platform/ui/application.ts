@@ -115,8 +115,8 @@ export class Application {
    */
   back(): boolean {
     const history = this.pane.history;
-    if (history.length < 2) return false;
     const route = history[history.length - 2];
+    if (route === undefined) return false;
     const target = this.viewOf(route);
     if (!target) return false;
     target.params = parseRouteParams(route);

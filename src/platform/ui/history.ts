@@ -6,7 +6,7 @@ export type RouteParams = Record<string, string>;
 
 /** The view's element id named by a route ("#News-Details-layout?Id=5" → "News-Details-layout"). */
 export function routeViewName(route: string): string {
-  return route.replace(/^#/, '').split('?')[0];
+  return route.replace(/^#/, '').split('?')[0] ?? '';
 }
 
 /** The query parameters of a route, as they stand: nothing is decoded. */

@@ -26,8 +26,8 @@ describe('the list view', () => {
     ['takes it from every row', null, []],
   ])('selection %s', (_case, index, expected) => {
     list.replaceRows([row('a'), row('b'), row('c')]);
-    list.rows()[0].classList.add('Active');
-    moveSelection(list.rows(), index === null ? null : list.rows()[index]);
+    list.rows()[0]!.classList.add('Active');
+    moveSelection(list.rows(), index === null ? null : list.rows()[index]!);
     expect(list.rows().filter((each) => each.classList.contains('Active')).map((each) => each.id)).toEqual(expected);
   });
 });

@@ -30,7 +30,7 @@ beforeEach(() => {
     <section data-role="view" id="A-layout" data-layout="mobile-view"><div data-role="content"></div></section>
     <section data-role="view" id="B-layout" data-layout="mobile-view"><div data-role="content"></div></section>
     <div data-role="drawer" id="drawer-layout"><ul><li>Home</li></ul></div>`;
-  for (const id of ['main-layout', 'A-layout', 'B-layout', 'drawer-layout']) bindViewEvents(id, recorder(id.split('-')[0]));
+  for (const id of ['main-layout', 'A-layout', 'B-layout', 'drawer-layout']) bindViewEvents(id, recorder(id.split('-')[0]!));
 });
 
 afterEach(() => {

@@ -37,7 +37,7 @@ describe('the paged view', () => {
     widen(view, 300);
     expect(view.pager!.children).toHaveLength(3);
     expect(currentDot(view)).toBe(0);
-    for (const [left, page] of [[290, 1], [600, 2], [160, 1], [10, 0]]) {
+    for (const [left, page] of [[290, 1], [600, 2], [160, 1], [10, 0]] as const) {
       view.scroller.scrollLeft = left;
       view.scroller.dispatchEvent(new Event('scroll'));
       expect(view.page()).toBe(page);

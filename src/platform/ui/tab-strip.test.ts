@@ -19,7 +19,7 @@ beforeEach(() => {
 describe('the tab strip', () => {
   it('holds tabs of an icon over a label, in order', () => {
     expect(strip.tabs().map((each) => each.id)).toEqual(['a', 'b', 'c']);
-    const [first] = strip.tabs();
+    const first = strip.tabs()[0]!;
     expect(first.getAttribute('role')).toBe('tab');
     expect(first.classList.contains('tabanchor')).toBe(true);
     expect([...first.children].map((child) => child.textContent)).toEqual(['', 'a']);
@@ -30,7 +30,7 @@ describe('the tab strip', () => {
     ['a tab', 'b', 'b'],
     ['no tab', null, null],
   ])('selecting %s leaves that one alone selected', (_case, id, expected) => {
-    strip.select(strip.tabs()[0]);
+    strip.select(strip.tabs()[0]!);
     strip.select(id === null ? null : document.getElementById(id));
     expect(strip.selected()?.id ?? null).toBe(expected);
     expect(strip.tabs().filter((each) => each.classList.contains('Active'))).toHaveLength(expected ? 1 : 0);
@@ -40,7 +40,7 @@ describe('the tab strip', () => {
   it('runs its handler for a click and for a tap from code, with the tab', () => {
     const handler = vi.fn();
     strip.onTap(handler);
-    strip.tabs()[1].click();
+    strip.tabs()[1]!.click();
     expect(strip.tap(strip.tabs()[2])).toBe(true);
     expect(handler.mock.calls.map(([tapped]) => tapped.id)).toEqual(['b', 'c']);
     expect(strip.tap(undefined)).toBe(false);

@@ -7,14 +7,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const imprint = vi.hoisted(() => ({ answer: undefined as unknown, throws: false }));
 
-vi.mock('../getters', () => ({
+vi.mock('../backend/getters', () => ({
   getImprintData: vi.fn((callback: (answer: unknown) => void) => {
     if (imprint.throws) throw new Error('no request');
     callback(imprint.answer);
   }),
 }));
-vi.mock('../headless', () => ({ callPhantomForOK: vi.fn() }));
-vi.mock('../error-log', () => ({ logException: vi.fn() }));
+vi.mock('../startup/headless', () => ({ callPhantomForOK: vi.fn() }));
+vi.mock('../reporting/error-log', () => ({ logException: vi.fn() }));
 vi.mock('../conversions', async (original) => ({
   ...(await original<typeof import('../conversions')>()),
   getDocHeight: () => 500,
@@ -24,10 +24,10 @@ import { Application } from '../../platform/ui/application';
 import { declareViews } from '../../platform/ui/view';
 import { runTap } from '../../platform/ui/tap';
 import { getApp, setApp } from '../app';
-import { logException } from '../error-log';
-import { getImprintData } from '../getters';
-import { callPhantomForOK } from '../headless';
-import { AppNavigator } from '../navigator';
+import { logException } from '../reporting/error-log';
+import { getImprintData } from '../backend/getters';
+import { callPhantomForOK } from '../startup/headless';
+import { AppNavigator } from '../navigation/navigator';
 import { InfoImprint, InfoImprintView } from './info';
 
 const IMPRINT = [{ PageTitle: 'Imprint', ImprintText: '<p>Harbour Lane Café</p>' }];

@@ -8,19 +8,18 @@ import { bindViewEvents, declareView, type ViewEvent } from '../../platform/ui/v
 import { getApp } from '../app';
 import {
   bindNavigationBarButtons,
-  getMainMenuCurrentLayoutId,
-  getMainMenuLayoutId,
   HideFirstViewBackButton,
   showHideNavigatioBarButtons,
-} from '../back-navigation';
-import { getSettings, isWhiteLabelActive } from '../config';
-import { logException } from '../error-log';
-import { getImprintData } from '../getters';
-import { callPhantomForOK } from '../headless';
+} from '../navigation/back-navigation';
+import { getMainMenuCurrentLayoutId, getMainMenuLayoutId } from '../main-menu/stored-layout';
+import { getSettings, isWhiteLabelActive } from '../startup/config';
+import { logException } from '../reporting/error-log';
+import { getImprintData } from '../backend/getters';
+import { callPhantomForOK } from '../startup/headless';
 import { availableHeight, buildNavigationBar } from '../module-frame/frame';
 import { sizeRows } from '../module-frame/rows';
-import { registerScreenObject } from '../screens';
-import { resetCurrentViewScroller } from '../screen-helpers';
+import { registerScreenObject } from '../navigation/screens';
+import { resetCurrentViewScroller } from '../screen-services/screen-helpers';
 import { Util } from '../util';
 import viewHtml from './view.html?raw';
 

@@ -2,7 +2,7 @@
 // footer images and texts. A missing part collapses its row so that the row
 // rule gives its share to the others.
 import { setHtml } from '../../platform/sanitize';
-import { getSetting } from '../config';
+import { getSetting } from '../startup/config';
 
 export interface DesignRecord {
   PageTitle?: string | null;

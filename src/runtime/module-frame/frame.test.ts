@@ -3,21 +3,21 @@
 // signal, the failure path, and what the hide step releases.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../error-log', () => ({ logException: vi.fn() }));
-vi.mock('../headless', () => ({ callPhantomForOK: vi.fn() }));
+vi.mock('../navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../reporting/error-log', () => ({ logException: vi.fn() }));
+vi.mock('../startup/headless', () => ({ callPhantomForOK: vi.fn() }));
 vi.mock('../conversions', async (original) => ({
   ...(await original<typeof import('../conversions')>()),
   getDocHeight: () => 600,
 }));
-vi.mock('../back-navigation', () => ({ applyBarRulesAfterShow: vi.fn(() => null) }));
+vi.mock('../navigation/back-navigation', () => ({ applyBarRulesAfterShow: vi.fn(() => null) }));
 
-import { applyBarRulesAfterShow } from '../back-navigation';
-import { logException } from '../error-log';
-import { callPhantomForOK } from '../headless';
-import { NavigateToView } from '../navigator';
-import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting';
+import { applyBarRulesAfterShow } from '../navigation/back-navigation';
+import { logException } from '../reporting/error-log';
+import { callPhantomForOK } from '../startup/headless';
+import { NavigateToView } from '../navigation/navigator';
+import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/usage';
 import { declareViews, type ViewEvent } from '../../platform/ui/view';
 import { createModuleScreen, IsFixed, type ModuleScreen } from './frame';
 import type { DesignRecord } from './design';
@@ -66,7 +66,7 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
-      sheetRequests.push(String(url).split('?')[0]);
+      sheetRequests.push(String(url).split('?')[0]!);
       return new Response('.tile { color: red; }');
     }),
   );

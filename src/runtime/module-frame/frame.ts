@@ -4,16 +4,16 @@
 // ready signal, and on hide removes the sheet and ends the page view.
 import { bindViewEvents, declareView, type ViewEvent, type ViewHandlers } from '../../platform/ui/view';
 import { getApp } from '../app';
-import { applyBarRulesAfterShow } from '../back-navigation';
-import { getLayoutIdById } from '../config';
+import { applyBarRulesAfterShow } from '../navigation/back-navigation';
+import { getLayoutIdById } from '../startup/config';
 import { getDocHeight } from '../conversions';
-import { fitToRow } from '../ellipsis';
-import { logException } from '../error-log';
-import { callPhantomForOK } from '../headless';
-import { NavigateToView } from '../navigator';
-import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting';
-import { ModuleCssFile, registerScreenObject, type ScreenObjectName } from '../screens';
-import { appendCSSFile } from '../styles';
+import { fitToRow } from '../screen-services/ellipsis';
+import { logException } from '../reporting/error-log';
+import { callPhantomForOK } from '../startup/headless';
+import { NavigateToView } from '../navigation/navigator';
+import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/usage';
+import { ModuleCssFile, registerScreenObject, type ScreenObjectName } from '../navigation/screens';
+import { appendCSSFile } from '../screen-services/styles';
 import { Util } from '../util';
 import { applyDesignData, type DesignRecord, type ImagePresence } from './design';
 import { sizeRows, type Sharing } from './rows';
@@ -30,6 +30,13 @@ const STYLE_ID_BASE = 'moduleCssFileLinkID';
 const READY_SIGNAL_DELAY_MS = 1000;
 
 export type ChildOf = string | number | null | undefined;
+
+/** A getter's answer that the screen is built from: its element 0 is the record. */
+export type Answer<R> = [R, ...R[]];
+
+function hasRecords<R>(answer: R[] | null | false | undefined): answer is Answer<R> {
+  return Array.isArray(answer) && answer.length > 0;
+}
 
 /** What a module states; everything else is the frame's. */
 export interface ModuleScreenDefinition<R extends DesignRecord> {
@@ -51,13 +58,13 @@ export interface ModuleScreenDefinition<R extends DesignRecord> {
   /** The system's names of the steps, used in error reports. */
   stepNames: { load: string; getter: string };
   /** Writes the module's content once the design data is in; `answer` is the whole array, whose element 0 is `record`. */
-  renderContent?(record: R, screen: ModuleScreen<R>, layoutId: number, answer: R[]): void;
+  renderContent?(record: R, screen: ModuleScreen<R>, layoutId: number, answer: Answer<R>): void;
   /**
    * Content from further requests of the module's own, started once the design
    * data is in, in place of the frame's one completion: the module calls
    * `complete` for every answer it renders, each time showing the screen again.
    */
-  loadMore?(answer: R[], complete: (record: R, fixed: boolean) => void, id: number | string, childOf: ChildOf): void;
+  loadMore?(answer: Answer<R>, complete: (record: R, fixed: boolean) => void, id: number | string, childOf: ChildOf): void;
   /**
    * The record whose design data is written, in place of the one received, for
    * modules whose texts or elements differ by skeleton; it runs on the skeleton
@@ -127,7 +134,7 @@ export interface ModuleScreen<R extends DesignRecord> {
   /** Page title, header and footer of the record into the skeleton last written. */
   applyDesign(record: R): void;
   /** Design data and content; completes with true and the skeleton flag. The answer defaults to the record alone. */
-  populate(record: R, done: (ok: boolean, fixed: boolean) => void, answer?: R[]): void;
+  populate(record: R, done: (ok: boolean, fixed: boolean) => void, answer?: Answer<R>): void;
   /** Sizing, scrolling and showing; the module's `…CallBack`. */
   complete(record: R, fixed: boolean, id: number | string, childOf: ChildOf): void;
   /** The element the view scrolls: the content row of a fixed skeleton, the whole content otherwise. */
@@ -229,7 +236,7 @@ export function createModuleScreen<R extends DesignRecord>(definition: ModuleScr
       };
       try {
         definition.getter(id, (answer) => {
-          if (!answer || !Array.isArray(answer) || answer.length === 0) {
+          if (!hasRecords(answer)) {
             failed();
             return;
           }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../error-log', () => ({ logException: vi.fn() }));
+vi.mock('../reporting/error-log', () => ({ logException: vi.fn() }));
 vi.mock('../util', () => ({ Util: { hideLoader: vi.fn() } }));
 
-import { logException } from '../error-log';
+import { logException } from '../reporting/error-log';
 import { Util } from '../util';
 import { requestPerRecord } from './per-record';
 
@@ -42,8 +42,8 @@ describe('requestPerRecord', () => {
     const render = vi.fn();
     requestPerRecord({ records: [{ Id: 1 }, { Id: 2 }], request: (_id, callback) => open.push(callback), render, moduleName: 'm', getterName: 'g' });
     expect(open).toHaveLength(2);
-    open[1](['second']);
-    open[0](['first']);
+    open[1]!(['second']);
+    open[0]!(['first']);
     expect(render.mock.calls.map(([answer]) => answer)).toEqual([['second'], ['first']]);
   });
 });

@@ -1,7 +1,7 @@
 // Content that comes in a second stage: one request per record of the module's
 // record list, keyed by the record's `Id`, all under way at once. Every answer
 // that is a list is rendered in the order answers arrive.
-import { logException } from '../error-log';
+import { logException } from '../reporting/error-log';
 import { Util } from '../util';
 
 export interface PerRecordRequest<R extends { Id?: number | null }> {

@@ -38,9 +38,9 @@ describe('sizeRows', () => {
     const heights = all('.parentRow').map((row) => row.style.height);
     expect(heights.every((height) => height.endsWith('px'))).toBe(true);
     const expected = [0, 8, 68, 8, 8].map((p) => (p * 500) / 92);
-    heights.forEach((height, index) => expect(Number.parseFloat(height)).toBeCloseTo(expected[index], 5));
+    heights.forEach((height, index) => expect(Number.parseFloat(height)).toBeCloseTo(expected[index]!, 5));
     // Not rounded to whole pixels.
-    expect(heights[1]).not.toBe(`${Math.round(expected[1])}px`);
+    expect(heights[1]).not.toBe(`${Math.round(expected[1]!)}px`);
     expect(all('.spliter').map((row) => [row.style.height, row.style.minHeight])).toEqual([['10px', '0px']]);
   });
 

@@ -2,6 +2,7 @@
 // rows that share the screen, or parts at their own height that scroll as one.
 // The element ids are the module's; the classes are what the generated style
 // sheets and the frame address.
+import { el } from '../../platform/dom';
 
 export interface SkeletonIds {
   body: string;
@@ -44,11 +45,7 @@ function classList(value: string | undefined): string[] {
 }
 
 function element(tag: string, id: string, classes: string[], percent?: number): HTMLElement {
-  const node = document.createElement(tag);
-  node.id = id;
-  if (classes.length) node.className = classes.join(' ');
-  if (percent !== undefined) node.setAttribute('data-attr-height', String(percent));
-  return node;
+  return el(tag, { id, className: classes, attributes: percent === undefined ? {} : { 'data-attr-height': String(percent) } });
 }
 
 export function buildSkeleton(ids: SkeletonIds, fixed: boolean, options: SkeletonOptions = {}): HTMLElement {

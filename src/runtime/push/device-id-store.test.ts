@@ -40,7 +40,7 @@ describe('the stand-in device-id store', () => {
     await expect(getPushDeviceIdStore()[operation](record)).resolves.toBe(true);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ url, method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8' } });
-    expect(sent[0].body).toBe('{"Subscription_Id":4711,"OldDeviceID":"old-id","NewDeviceID":"new-id"}');
+    expect(sent[0]!.body).toBe('{"Subscription_Id":4711,"OldDeviceID":"old-id","NewDeviceID":"new-id"}');
   });
 
   it.each([

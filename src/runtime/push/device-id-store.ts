@@ -4,7 +4,7 @@
 // looks it up each time it passes an id on. Without one, this stand-in posts
 // the ids to the stand-in back end so that the registration runs end to end.
 import { postJson } from '../../platform/http';
-import { getBaseUrl } from '../config';
+import { getBaseUrl } from '../startup/config';
 
 /** What the store is given when the push service hands out an id that differs from the one kept. */
 export interface DeviceIdRecord {

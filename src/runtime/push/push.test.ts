@@ -6,14 +6,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { handlerByName, setDeviceBridge } from '../../platform/device/bridge';
 import { createFakeBridge, type FakeBridge } from '../../platform/device/fake';
-import { pushScreen } from '../main-menu-completion';
-import { registerScreenObject } from '../screens';
+import { pushScreen } from '../main-menu/completion';
+import { registerScreenObject } from '../navigation/screens';
 import { publishWindowNames } from '../window-names';
 import type { DeviceIdRecord } from './device-id-store';
 import { installPushRegistration, Zov_PushNotification } from './push';
 
 const logged = vi.hoisted(() => ({ logException: vi.fn() }));
-vi.mock('../error-log', () => ({ logException: logged.logException }));
+vi.mock('../reporting/error-log', () => ({ logException: logged.logException }));
 
 const NOW = new Date('2024-05-01T10:00:00Z');
 const TITLE = 'News from Harbour Lane Café';
@@ -135,7 +135,7 @@ describe('registration', () => {
     ['Win32NT', WP8, Zov_PushNotification.onNotificationWP8],
   ])('names on %s a handler that the page holds under that name', (platform, name, handler) => {
     registerAs(platform);
-    const [options] = bridge.calls.pushRegistrations;
+    const options = bridge.calls.pushRegistrations[0]!;
     expect(options.ecb).toBe(name);
     expect(page.Zov_PushNotification).toBe(Zov_PushNotification);
     expect(name.split('.').reduce<unknown>((owner, part) => (owner as Record<string, unknown>)[part], page)).toBe(handler);
@@ -212,7 +212,7 @@ describe('device id', () => {
       await settle();
 
       expect(storeCalls).toEqual(call ? [{ operation, record: { Subscription_Id: 4711, OldDeviceID: call.old, NewDeviceID: given.newId } }] : []);
-      if (call) expect(Object.keys(storeCalls[0].record)).toEqual(['Subscription_Id', 'OldDeviceID', 'NewDeviceID']);
+      if (call) expect(Object.keys(storeCalls[0]!.record)).toEqual(['Subscription_Id', 'OldDeviceID', 'NewDeviceID']);
       expect(localStorage.getItem('DEVICEID')).toBe(deviceId);
       expect(localStorage.getItem('LAST_REGISTER')).toBe(lastRegister);
     });

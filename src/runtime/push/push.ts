@@ -10,12 +10,11 @@ import { consoleLine } from '../../platform/console-line';
 import type { DeviceBridge, PushRegistrationOptions } from '../../platform/device/bridge';
 import { getDeviceBridge } from '../../platform/device/bridge';
 import { LocalKey, localStore } from '../../platform/storage';
-import { getAppLabels, getSettings, getSubscriptionId } from '../config';
+import { getAppLabels, getSettings, getSubscriptionId } from '../startup/config';
 import { isIntegerId } from '../conversions';
-import { logException } from '../error-log';
-import { AppNavigator } from '../navigator';
-import { hasRoute } from '../screens';
-import { callbackTable } from '../window-names';
+import { logException } from '../reporting/error-log';
+import { AppNavigator } from '../navigation/navigator';
+import { hasRoute } from '../navigation/screens';
 import { getPushDeviceIdStore, type DeviceIdRecord, type PushDeviceIdStore } from './device-id-store';
 
 const MODULE_NAME = 'Push Notification';
@@ -199,6 +198,16 @@ function onWp8(bridge: DeviceBridge, event: Wp8Event): void {
   } catch (error) {
     report('onNotificationWP8', error);
   }
+}
+
+/**
+ * The page's callback table (published as `callbacks`), made when the page has
+ * none; the APN handler is filed in it by name.
+ */
+export function callbackTable(win: Window = window): Record<string, unknown> {
+  const page = win as unknown as { callbacks?: unknown };
+  if (typeof page.callbacks !== 'object' || page.callbacks === null) page.callbacks = {};
+  return page.callbacks as Record<string, unknown>;
 }
 
 function ignore(): void {}

@@ -3,20 +3,23 @@
 // layout, grid, scrolling, taps, padding, failures and what the hide releases.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../navigator', () => ({ AppNavigator: { Navigate: vi.fn() }, NavigateToView: vi.fn() }));
-vi.mock('../reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../error-log', () => ({ logException: vi.fn() }));
-vi.mock('../headless', () => ({ callPhantomForOK: vi.fn(), callPhantomForHello: vi.fn(() => null) }));
-vi.mock('../ellipsis', () => ({ fitToRow: vi.fn() }));
+vi.mock('../navigation/navigator', () => ({ AppNavigator: { Navigate: vi.fn() }, NavigateToView: vi.fn() }));
+vi.mock('../reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../reporting/error-log', () => ({ logException: vi.fn() }));
+vi.mock('../startup/headless', () => ({ callPhantomForOK: vi.fn(), callPhantomForHello: vi.fn(() => null) }));
+vi.mock('../screen-services/ellipsis', () => ({ fitToRow: vi.fn() }));
 vi.mock('../conversions', async (original) => ({
   ...(await original<typeof import('../conversions')>()),
   getDocHeight: () => 600,
   getDocWidth: () => 320,
 }));
-vi.mock('../back-navigation', async (original) => ({
-  ...(await original<typeof import('../back-navigation')>()),
+vi.mock('../main-menu/stored-layout', () => ({
   getMainMenuLayoutId: vi.fn(() => 2),
   getMainMenuCurrentLayoutId: vi.fn(() => 2),
+  setMainMenuCurrentLayoutId: vi.fn(),
+}));
+vi.mock('../navigation/back-navigation', async (original) => ({
+  ...(await original<typeof import('../navigation/back-navigation')>()),
   onHideDrawer: vi.fn(),
   applyBarRulesAfterShow: vi.fn(() => null),
 }));
@@ -24,14 +27,15 @@ vi.mock('../back-navigation', async (original) => ({
 import { SessionKey, sessionStore } from '../../platform/storage';
 import { runTap } from '../../platform/ui/tap';
 import { declareViews, type ViewEvent } from '../../platform/ui/view';
-import { applyBarRulesAfterShow, getMainMenuCurrentLayoutId, getMainMenuLayoutId, onHideDrawer } from '../back-navigation';
-import type { MenuItem } from '../config';
-import { fitToRow } from '../ellipsis';
-import { logException } from '../error-log';
-import { callPhantomForOK } from '../headless';
-import { AppNavigator, NavigateToView } from '../navigator';
-import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting';
-import { getScreenObject } from '../screens';
+import { applyBarRulesAfterShow, onHideDrawer } from '../navigation/back-navigation';
+import { getMainMenuCurrentLayoutId, getMainMenuLayoutId } from '../main-menu/stored-layout';
+import type { MenuItem } from '../startup/config';
+import { fitToRow } from '../screen-services/ellipsis';
+import { logException } from '../reporting/error-log';
+import { callPhantomForOK } from '../startup/headless';
+import { AppNavigator, NavigateToView } from '../navigation/navigator';
+import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/usage';
+import { getScreenObject } from '../navigation/screens';
 import { IsFixed } from '../module-frame/frame';
 import { getSubMenuCurrentLayoutId, SetSubMenuItemSectionPadding, setSubMenuCurrentLayoutId, SubMenuView, type SubMenuRecord } from './sub-menu';
 
@@ -85,7 +89,7 @@ function setUp({ records = [design], settings = { SubMenuItemSectionCountForColu
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
-      const path = String(url).split('?')[0];
+      const path = String(url).split('?')[0] ?? '';
       requests.push(path);
       if (path.startsWith('styles/')) return sheet === null ? answer(404, 'Not Found') : answer(200, `.tile { color: red; }\n${sheet}`);
       return records === 'fail' ? answer(500, 'down') : answer(200, JSON.stringify(records));

@@ -10,24 +10,25 @@ import { Scroller } from '../../platform/ui/scroller';
 import { TabStrip } from '../../platform/ui/tab-strip';
 import { bindTap } from '../../platform/ui/tap';
 import { bindViewEvents, declareView, type ViewEvent, type ViewHandlers } from '../../platform/ui/view';
-import { applyBarRulesAfterShow, bindNavigationBarButtons, getMainMenuLayoutId, onHideDrawer } from '../back-navigation';
-import { getLayoutIdById, getMainMenuItems, type MenuItem } from '../config';
+import { applyBarRulesAfterShow, bindNavigationBarButtons, onHideDrawer } from '../navigation/back-navigation';
+import { getMainMenuLayoutId } from '../main-menu/stored-layout';
+import { getLayoutIdById, getMainMenuItems, type MenuItem } from '../startup/config';
 import { getDocWidth, isIntegerId } from '../conversions';
-import { fitToRow } from '../ellipsis';
-import { logException } from '../error-log';
-import { getSubMenuModuleDataBySubModuleID } from '../getters';
-import { callPhantomForOK } from '../headless';
-import { part, withChild } from '../main-menu';
-import { itemTargetOf } from '../main-menu-completion';
-import { buildTile, gridOf, isScrolling, isSet, outerSize, pagesOf, sectionPadding, type GridShape, type Margins } from '../main-menu-layouts';
+import { fitToRow } from '../screen-services/ellipsis';
+import { logException } from '../reporting/error-log';
+import { getSubMenuModuleDataBySubModuleID } from '../backend/getters';
+import { callPhantomForOK } from '../startup/headless';
+import { part, withChild } from '../main-menu/main-menu';
+import { itemTargetOf } from '../main-menu/completion';
+import { buildTile, gridOf, isScrolling, isSet, outerSize, pagesOf, sectionPadding, type GridShape, type Margins } from '../main-menu/layouts';
 import { applyDesignData, contentImageAddress, cssUrl, type DesignRecord } from '../module-frame/design';
 import { availableHeight, buildModuleView, IsFixed, setIsFixed, type ChildOf } from '../module-frame/frame';
 import { sizeRows } from '../module-frame/rows';
-import { AppNavigator, NavigateToView } from '../navigator';
-import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting';
-import { hasRoute, ModuleCssFile, ModuleIds, registerScreenObject, screenKey } from '../screens';
-import { resetCurrentViewScroller } from '../screen-helpers';
-import { appendCSSFile, readSetting } from '../styles';
+import { AppNavigator, NavigateToView } from '../navigation/navigator';
+import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/usage';
+import { hasRoute, ModuleCssFile, ModuleIds, registerScreenObject, screenKey } from '../navigation/screens';
+import { resetCurrentViewScroller } from '../screen-services/screen-helpers';
+import { appendCSSFile, readSetting } from '../screen-services/styles';
 import { setCurrentIdToSession, Util } from '../util';
 
 export { getSubMenuModuleDataBySubModuleID };
@@ -429,7 +430,7 @@ export const SubMenuView: SubMenuScreen = {
       for (const [textId, rowId] of [
         ['subMenuLayoutheaderText', 'subMenuLayoutheaderTextRow'],
         ['subMenuLayoutfooterText', 'subMenuLayoutfooterTextRow'],
-      ]) {
+      ] as const) {
         const text = byId(textId);
         const row = byId(rowId);
         if (text && row) fitToRow(text, row);

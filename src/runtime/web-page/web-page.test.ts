@@ -3,18 +3,18 @@ import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Application } from '../../platform/ui/application';
 import { setApp } from '../app';
-import { logException } from '../error-log';
-import { AppNavigator, NavigateToView } from '../navigator';
-import { getScreenObject } from '../screens';
+import { logException } from '../reporting/error-log';
+import { AppNavigator, NavigateToView } from '../navigation/navigator';
+import { getScreenObject } from '../navigation/screens';
 import { Util } from '../util';
 import { declareView, IframeControlManager, RSSFeedswebsiteView, webPageAddress } from './web-page';
 
-vi.mock('../navigator', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../navigator')>()),
+vi.mock('../navigation/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../navigation/navigator')>()),
   NavigateToView: vi.fn(),
 }));
-vi.mock('../error-log', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../error-log')>()),
+vi.mock('../reporting/error-log', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../reporting/error-log')>()),
   logException: vi.fn(),
 }));
 vi.mock('../conversions', async (importOriginal) => ({

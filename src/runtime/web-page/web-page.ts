@@ -4,11 +4,11 @@
 import { bindTap } from '../../platform/ui/tap';
 import { bindViewEvents, declareView as declareBuiltView, type ViewHandlers } from '../../platform/ui/view';
 import { getApp } from '../app';
-import { bindNavigationBarButtons } from '../back-navigation';
+import { bindNavigationBarButtons } from '../navigation/back-navigation';
 import { getDocHeight, IsValid } from '../conversions';
-import { logException } from '../error-log';
-import type { RouteValue } from '../navigator';
-import { registerScreenObject } from '../screens';
+import { logException } from '../reporting/error-log';
+import type { RouteValue } from '../navigation/navigator';
+import { registerScreenObject } from '../navigation/screens';
 import { Util } from '../util';
 import viewHtml from './view.html?raw';
 

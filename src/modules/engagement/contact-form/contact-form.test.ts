@@ -5,12 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const record = vi.hoisted(() => ({ current: null as unknown }));
 const post = vi.hoisted(() => ({ fail: false, calls: [] as Array<{ path: string; body: unknown }> }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getContactFormModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(record.current)),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn(), AppNavigator: { Navigate: vi.fn() } }));
-vi.mock('../../../runtime/reporting', async (original) => ({
-  ...(await original<typeof import('../../../runtime/reporting')>()),
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn(), AppNavigator: { Navigate: vi.fn() } }));
+vi.mock('../../../runtime/reporting/usage', async (original) => ({
+  ...(await original<typeof import('../../../runtime/reporting/usage')>()),
   saveModuleSessionStartData: vi.fn(),
   saveModuleSessionEndData: vi.fn(),
 }));
@@ -18,7 +18,7 @@ vi.mock('../../../runtime/conversions', async (original) => ({
   ...(await original<typeof import('../../../runtime/conversions')>()),
   getDocHeight: () => 1000,
 }));
-vi.mock('../../../runtime/backend', () => ({
+vi.mock('../../../runtime/backend/api-helper', () => ({
   ApiHelper: {
     Post: vi.fn(async (path: string, body: unknown) => {
       post.calls.push({ path, body });
@@ -28,9 +28,9 @@ vi.mock('../../../runtime/backend', () => ({
   },
 }));
 
-import { AppNavigator, NavigateToView } from '../../../runtime/navigator';
+import { AppNavigator, NavigateToView } from '../../../runtime/navigation/navigator';
 import { setCurrentIdToSession } from '../../../runtime/util';
-import { setMainMenuCurrentLayoutId } from '../../../runtime/back-navigation';
+import { setMainMenuCurrentLayoutId } from '../../../runtime/main-menu/stored-layout';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 import { ContactForm, ContactFormView } from './contact-form';
 
@@ -222,7 +222,7 @@ describe('Contact form submit', () => {
         },
       },
     ]);
-    expect(Object.keys(post.calls[0].body as object)).toEqual([
+    expect(Object.keys(post.calls[0]!.body as object)).toEqual([
       'Id', 'Subscription_Id', 'NameFieldContent', 'AddressFieldContent', 'EmailFieldContent',
       'PhoneFieldContent', 'MessageFieldContent', 'ContactFormSubmissionDate', 'AppContentContactFormModule_Id',
     ]);

@@ -1,10 +1,11 @@
 // Contact form (module 5): up to five fields that a visitor sends to the
 // publisher as a contact-form submission.
-import { getContactFormModuleData as getRecord } from '../../../runtime/getters';
+import { getContactFormModuleData as getRecord } from '../../../runtime/backend/getters';
 import { createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
-import { getMainMenuCurrentLayoutId, HideFirstViewBackButton, showHideNavigatioBarButtons } from '../../../runtime/back-navigation';
-import { getSubscriptionId } from '../../../runtime/config';
-import { reportTimeStamp } from '../../../runtime/reporting';
+import { HideFirstViewBackButton, showHideNavigatioBarButtons } from '../../../runtime/navigation/back-navigation';
+import { getMainMenuCurrentLayoutId } from '../../../runtime/main-menu/stored-layout';
+import { getSubscriptionId } from '../../../runtime/startup/config';
+import { reportTimeStamp } from '../../../runtime/reporting/usage';
 import {
   addSpacerHeights,
   COMMON_CONVERTED_TEXTS,

@@ -1,12 +1,12 @@
 // The submit tap that the three forms share: checks in a fixed order, the
 // first failing one opens the alert; a passing form is posted once.
-import { showAlert } from '../../../runtime/alert';
-import { ApiHelper } from '../../../runtime/backend';
-import { getMainMenuLayoutId } from '../../../runtime/back-navigation';
-import { getAppLabels, getHomeItem } from '../../../runtime/config';
+import { showAlert } from '../../../runtime/screen-services/alert';
+import { ApiHelper } from '../../../runtime/backend/api-helper';
+import { getMainMenuLayoutId } from '../../../runtime/main-menu/stored-layout';
+import { getAppLabels, getHomeItem } from '../../../runtime/startup/config';
 import { getApp } from '../../../runtime/app';
-import { AppNavigator } from '../../../runtime/navigator';
-import { viewModel } from '../../../runtime/screens';
+import { AppNavigator } from '../../../runtime/navigation/navigator';
+import { viewModel } from '../../../runtime/navigation/screens';
 import { getCurrentIdFromSession, Util } from '../../../runtime/util';
 import { validateemail, validatePhone } from './validators';
 
@@ -70,7 +70,8 @@ export function goHome(): void {
   } else if (layout === 1) {
     if (home) AppNavigator.Navigate(home.Module_Id, home.Id, '');
   } else {
-    getApp()?.navigate(viewModel['-101']);
+    const mainMenu = viewModel['-101'];
+    if (mainMenu) getApp()?.navigate(mainMenu);
   }
 }
 

@@ -2,7 +2,8 @@
 // each layout with its own order and classes. Headline and location go in as
 // text; lead text, main text and the button label are the builder's HTML.
 import { setHtml } from '../../../platform/sanitize';
-import { el, GLYPH, glyph, twelfths } from './dom';
+import { el } from '../../../platform/dom';
+import { GLYPH, glyph, twelfths } from './dom';
 import { rangeText, timeRangeText } from './event-texts';
 
 export interface EventDetailRecord {

@@ -1,25 +1,6 @@
-// A small element builder for the events screens: texts from records go in as
-// text, never as markup; the callers pass HTML fields through the sanitiser.
-
-export interface Parts {
-  id?: string;
-  className?: string;
-  text?: string;
-  style?: Record<string, string>;
-  attributes?: Record<string, string>;
-  children?: Array<Node | null | undefined | false>;
-}
-
-export function el(tag: string, parts: Parts = {}): HTMLElement {
-  const node = document.createElement(tag);
-  if (parts.id) node.id = parts.id;
-  if (parts.className) node.className = parts.className;
-  if (parts.text !== undefined) node.textContent = parts.text;
-  for (const [name, value] of Object.entries(parts.style ?? {})) node.style.setProperty(name, value);
-  for (const [name, value] of Object.entries(parts.attributes ?? {})) node.setAttribute(name, value);
-  for (const child of parts.children ?? []) if (child) node.appendChild(child);
-  return node;
-}
+// What the events screens' markup shares: columns, pixel sizes and glyphs,
+// built with the platform's element builder.
+import { el } from '../../../platform/dom';
 
 /** A column of n twelfths of its row. */
 export function twelfths(n: number): Record<string, string> {

@@ -10,27 +10,27 @@ const answers = vi.hoisted(() => ({
   label: null as string | null,
 }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getEventsViewModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(answers.module)),
   getEventListContentData: vi.fn(),
   getEventsGalleryImagesByEventID: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(answers.images)),
 }));
-vi.mock('../../../runtime/backend', async (actual) => ({
+vi.mock('../../../runtime/backend/api-helper', async (actual) => ({
   ...(await actual<object>()),
   ApiHelper: { Get: vi.fn(() => (answers.eventFails ? Promise.reject(new Error('500')) : Promise.resolve(answers.event))) },
 }));
-vi.mock('../../../runtime/styles', async (actual) => ({
+vi.mock('../../../runtime/screen-services/styles', async (actual) => ({
   ...(await actual<object>()),
   appendCSSFile: vi.fn((_base: string, _id: string, callback: () => void) => callback()),
   getPropertyValue: vi.fn(() => answers.label),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
 
-import { ApiHelper } from '../../../runtime/backend';
+import { ApiHelper } from '../../../runtime/backend/api-helper';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { NavigateToView } from '../../../runtime/navigator';
-import { registerScreenObject } from '../../../runtime/screens';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
+import { registerScreenObject } from '../../../runtime/navigation/screens';
 import type { EventDetailRecord } from './detail-sections';
 import { EventsDetailView, widenTextImages } from './event-detail';
 

@@ -2,15 +2,15 @@
 // The frame's page loads are simulated; the lighter test DOM refuses frames outright.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../runtime/styles', async (actual) => ({
+vi.mock('../../../runtime/screen-services/styles', async (actual) => ({
   ...(await actual<object>()),
   appendCSSFile: vi.fn((_base: string, _id: string, callback: () => void) => callback()),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
 
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { NavigateToView } from '../../../runtime/navigator';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { eventFrameAddress, EventsWebSiteView } from './event-web-page';
 
 beforeEach(() => {

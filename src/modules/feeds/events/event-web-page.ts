@@ -2,14 +2,15 @@
 // a back and forward bar. Only http and https addresses load, by the web page
 // screen's rule, so no "javascript:" address ever runs in the app's page.
 import { declareView } from '../../../platform/ui/view';
-import { bindNavigationBarButtons } from '../../../runtime/back-navigation';
+import { bindNavigationBarButtons } from '../../../runtime/navigation/back-navigation';
 import { IsValid } from '../../../runtime/conversions';
-import { registerScreenObject } from '../../../runtime/screens';
-import { appendCSSFile } from '../../../runtime/styles';
+import { registerScreenObject } from '../../../runtime/navigation/screens';
+import { appendCSSFile } from '../../../runtime/screen-services/styles';
 import { Util } from '../../../runtime/util';
 import { IframeControlManager, webPageAddress } from '../../../runtime/web-page/web-page';
-import type { RouteValue } from '../../../runtime/navigator';
-import { el, GLYPH } from './dom';
+import type { RouteValue } from '../../../runtime/navigation/navigator';
+import { el } from '../../../platform/dom';
+import { GLYPH } from './dom';
 import { buildDetailBar, viewAvailableHeight } from './event-detail';
 import { WEB_PAGE_VIEW_ID } from './events';
 

@@ -4,21 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const answers = vi.hoisted(() => ({ module: null as unknown, events: null as unknown }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getEventsViewModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(answers.module)),
   getEventListContentData: vi.fn((_id: unknown, _layout: unknown, callback: (answer: unknown) => void) => callback(answers.events)),
 }));
-vi.mock('../../../runtime/navigator', async (original) => ({
-  ...(await original<typeof import('../../../runtime/navigator')>()),
+vi.mock('../../../runtime/navigation/navigator', async (original) => ({
+  ...(await original<typeof import('../../../runtime/navigation/navigator')>()),
   NavigateToView: vi.fn(),
 }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
 
 import { sessionStore } from '../../../platform/storage';
-import { getEventListContentData } from '../../../runtime/getters';
+import { getEventListContentData } from '../../../runtime/backend/getters';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { NavigateToView } from '../../../runtime/navigator';
-import { registerScreenObject } from '../../../runtime/screens';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
+import { registerScreenObject } from '../../../runtime/navigation/screens';
 import { EventsListView, EventsListViewElements } from './events';
 import type { EventRecord } from './list-rows';
 

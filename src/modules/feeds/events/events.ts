@@ -6,15 +6,15 @@ import { sessionStore } from '../../../platform/storage';
 import { setHtml } from '../../../platform/sanitize';
 import { bindTap } from '../../../platform/ui/tap';
 import { getApp } from '../../../runtime/app';
-import { getAppLabels, getLayoutIdById, getSetting } from '../../../runtime/config';
+import { getAppLabels, getLayoutIdById, getSetting } from '../../../runtime/startup/config';
 import { getDocHeight, getDocWidth } from '../../../runtime/conversions';
-import { fitToRow } from '../../../runtime/ellipsis';
-import { logException } from '../../../runtime/error-log';
-import { getEventListContentData, getEventsViewModuleData } from '../../../runtime/getters';
+import { fitToRow } from '../../../runtime/screen-services/ellipsis';
+import { logException } from '../../../runtime/reporting/error-log';
+import { getEventListContentData, getEventsViewModuleData } from '../../../runtime/backend/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { availableHeight, createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
-import { AppNavigator } from '../../../runtime/navigator';
-import { el } from './dom';
+import { AppNavigator } from '../../../runtime/navigation/navigator';
+import { el } from '../../../platform/dom';
 import { groupEvents } from './event-texts';
 import { eventRows, hasRowLayout, type EventRecord } from './list-rows';
 
@@ -127,7 +127,7 @@ export function createEventsList(events: EventRecord[], layoutId: number): void 
   for (const group of groupEvents(active, layoutId === 1)) {
     const header = el('li', { className: 'ListHeader LayoutElement02 eventsGroupHeader' });
     const month = el('span', { className: 'eventLayoutMonthFont' });
-    setHtml(month, `${group[0].EventMonth ?? ''} `);
+    setHtml(month, `${group[0]?.EventMonth ?? ''} `);
     header.append(month, el('div', { className: 'spliterdiv', style: { height: '11.36px' } }));
     entries.push(header);
     for (const event of group) entries.push(...eventRows(layoutId, event, `${base}${event.EventImage ?? ''}`, size));

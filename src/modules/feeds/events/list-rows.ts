@@ -1,7 +1,8 @@
 // The four row layouts of the events list. Sizes are shares of the document
 // (D its height, W its width), unrounded, as the generated sheets expect them.
 import { dayNumber, timeText } from './event-texts';
-import { el, GLYPH, glyph, px, twelfths, type Parts } from './dom';
+import { el, type Parts } from '../../../platform/dom';
+import { GLYPH, glyph, px, twelfths } from './dom';
 
 export interface EventRecord {
   Id: number;

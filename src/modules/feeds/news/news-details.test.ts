@@ -10,20 +10,20 @@ const backend = vi.hoisted(() => ({
   images: null as unknown,
 }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getNewsArticleModuleData: vi.fn((_id: unknown, callback: Callback) => callback(backend.records)),
   getNewsArticleContentData: vi.fn(),
   getNewsArticleDataByArticleID: vi.fn((_id: unknown, callback: Callback) => callback(structuredClone(backend.articles))),
   getNewsArticleGallaryImagesByArticleID: vi.fn((_id: unknown, callback: Callback) => callback(backend.images)),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/headless', () => ({ callPhantomForOK: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
 
-import { saveModuleSessionStartData } from '../../../runtime/reporting';
-import { callPhantomForOK } from '../../../runtime/headless';
+import { saveModuleSessionStartData } from '../../../runtime/reporting/usage';
+import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { NavigateToView } from '../../../runtime/navigator';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { fitTextImages, galleryMarkup, NewsDetail, NewsDetailsView, type ArticleRecord } from './news-details';
 
 const ID = 63565;
@@ -164,9 +164,9 @@ describe('galleryMarkup', () => {
     holder.innerHTML = galleryMarkup([{ ArticleImage: 'a.svg' }, { ArticleImage: '"><script>x</script>' }], layout);
     const images = holder.querySelectorAll('img');
     expect(images).toHaveLength(2);
-    expect(images[0].className).toBe(classes);
-    expect(images[0].getAttribute('data-role')).toBe(role);
-    expect(images[1].getAttribute('src')).toBe('images/content/"><script>x</script>');
+    expect(images[0]!.className).toBe(classes);
+    expect(images[0]!.getAttribute('data-role')).toBe(role);
+    expect(images[1]!.getAttribute('src')).toBe('images/content/"><script>x</script>');
     expect(holder.querySelector('script')).toBeNull();
   });
 

@@ -7,23 +7,23 @@ import { bindTap } from '../../../platform/ui/tap';
 import { bindViewEvents, declareView, type ViewHandlers } from '../../../platform/ui/view';
 import { PagedView } from '../../../platform/ui/paged-view';
 import { getApp } from '../../../runtime/app';
-import { bindNavigationBarButtons } from '../../../runtime/back-navigation';
-import { getLayoutIdById } from '../../../runtime/config';
+import { bindNavigationBarButtons } from '../../../runtime/navigation/back-navigation';
+import { getLayoutIdById } from '../../../runtime/startup/config';
 import { getDocWidth } from '../../../runtime/conversions';
-import { logException } from '../../../runtime/error-log';
+import { logException } from '../../../runtime/reporting/error-log';
 import {
   getNewsArticleDataByArticleID as getArticles,
   getNewsArticleGallaryImagesByArticleID as getGalleryImages,
   getNewsArticleModuleData,
-} from '../../../runtime/getters';
-import { callPhantomForOK } from '../../../runtime/headless';
+} from '../../../runtime/backend/getters';
+import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { contentImageAddress } from '../../../runtime/module-frame/design';
 import { availableHeight, buildNavigationBar } from '../../../runtime/module-frame/frame';
-import { NavigateToView } from '../../../runtime/navigator';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { rowPercentage } from '../../../runtime/module-frame/rows';
-import { ModuleCssFile, ModuleIds, registerScreenObject } from '../../../runtime/screens';
-import { resetCurrentViewScroller } from '../../../runtime/screen-helpers';
-import { appendCSSFile } from '../../../runtime/styles';
+import { ModuleCssFile, ModuleIds, registerScreenObject } from '../../../runtime/navigation/screens';
+import { resetCurrentViewScroller } from '../../../runtime/screen-services/screen-helpers';
+import { appendCSSFile } from '../../../runtime/screen-services/styles';
 import { Util } from '../../../runtime/util';
 import type { Template } from '../../../platform/templates';
 import layout1 from './detail-layout-1.hbs';

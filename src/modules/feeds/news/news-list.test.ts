@@ -11,28 +11,28 @@ const backend = vi.hoisted(() => ({
   docWidth: 300,
 }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getNewsArticleModuleData: vi.fn((_id: unknown, callback: Callback) => callback(backend.records)),
   getNewsArticleContentData: vi.fn((_id: unknown, _layout: unknown, callback: Callback) => callback(structuredClone(backend.articles))),
   getNewsArticleDataByArticleID: vi.fn(),
   getNewsArticleGallaryImagesByArticleID: vi.fn(),
 }));
-vi.mock('../../../runtime/navigator', async (original) => ({
-  ...(await original<typeof import('../../../runtime/navigator')>()),
+vi.mock('../../../runtime/navigation/navigator', async (original) => ({
+  ...(await original<typeof import('../../../runtime/navigation/navigator')>()),
   NavigateToView: vi.fn(),
 }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/headless', () => ({ callPhantomForOK: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
 vi.mock('../../../runtime/conversions', async (original) => ({
   ...(await original<typeof import('../../../runtime/conversions')>()),
   getDocHeight: () => backend.docHeight,
   getDocWidth: () => backend.docWidth,
 }));
 
-import { getNewsArticleContentData } from '../../../runtime/getters';
-import { callPhantomForOK } from '../../../runtime/headless';
+import { getNewsArticleContentData } from '../../../runtime/backend/getters';
+import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { NavigateToView } from '../../../runtime/navigator';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { sessionStore, SessionKey } from '../../../platform/storage';
 import { NewsDetailsView } from './news-details';
 import { listLayoutSizes, NewsAndArticle, NewsListView, type ArticleListRecord, type NewsModuleRecord } from './news-list';
@@ -122,7 +122,7 @@ describe('News list', () => {
   ])('layout %i with %i articles has %i gap rows', async (layout, count, gaps) => {
     await open(Array.from({ length: count }, (_v, i) => article(i + 1)), layout);
     const rows = Array.from(area().children) as HTMLElement[];
-    expect(rows[0].id).toBe('NewsAndArticlesUpperSpliter');
+    expect(rows[0]!.id).toBe('NewsAndArticlesUpperSpliter');
     expect(rows.at(-1)!.id).toBe('NewsAndArticlesLowerSpliter');
     const gapRows = rows.filter((row) => !row.classList.contains('spliter') && row.children.length === 0);
     expect(gapRows).toHaveLength(gaps);
@@ -151,7 +151,7 @@ describe('News list', () => {
     const row = area().querySelector('[id="Article|4"]')!;
     const lines = row.querySelectorAll('.col-xs-8 > div');
     expect(lines).toHaveLength(3);
-    expect(lines[0].children).toHaveLength(0);
+    expect(lines[0]!.children).toHaveLength(0);
     expect(row.querySelector('b')).toBeNull();
     expect(row.querySelector('[id="headline|4"]')!.textContent).toBe('<b>Bold</b> roast');
     expect(row.querySelector<HTMLElement>('[id="Thumb|4"]')!.style.backgroundImage).toBe('');

@@ -6,14 +6,14 @@
 import { setHtml } from '../../../platform/sanitize';
 import { sessionStore, SessionKey } from '../../../platform/storage';
 import { getApp } from '../../../runtime/app';
-import { getAppLabels, getLayoutIdById } from '../../../runtime/config';
-import { fitToRow } from '../../../runtime/ellipsis';
-import { getNewsArticleContentData, getNewsArticleModuleData as getModuleRecords } from '../../../runtime/getters';
+import { getAppLabels, getLayoutIdById } from '../../../runtime/startup/config';
+import { fitToRow } from '../../../runtime/screen-services/ellipsis';
+import { getNewsArticleContentData, getNewsArticleModuleData as getModuleRecords } from '../../../runtime/backend/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { availableHeight, createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import { requestPerRecord } from '../../../runtime/module-frame/per-record';
-import { AppNavigator } from '../../../runtime/navigator';
-import { ModuleIds } from '../../../runtime/screens';
+import { AppNavigator } from '../../../runtime/navigation/navigator';
+import { ModuleIds } from '../../../runtime/navigation/screens';
 import { createNewsArticleList, NEWS_LIST_TEMPLATES, type ArticleListRecord } from './list-layouts';
 import { DETAIL_SCREEN_ID, isArticleScreenEntering, NEWS_DETAILS_VIEW_ID } from './news-details';
 

@@ -4,24 +4,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const backend = vi.hoisted(() => ({ answer: null as unknown }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getAboutPageModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(backend.answer)),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/error-log', () => ({ logException: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
 vi.mock('../../../runtime/conversions', async (original) => ({
   ...(await original<typeof import('../../../runtime/conversions')>()),
   getDocHeight: () => 600,
 }));
-vi.mock('../../../runtime/ellipsis', () => ({
+vi.mock('../../../runtime/screen-services/ellipsis', () => ({
   fitToRow: vi.fn(),
   EllipsisUtil: vi.fn((_height: number, _width: number, html: string) => ({ content: html, StyleVal: 'padding-top: 4px;' })),
 }));
 
 import { type ViewEvent } from '../../../platform/ui/view';
-import { EllipsisUtil } from '../../../runtime/ellipsis';
-import { NavigateToView } from '../../../runtime/navigator';
+import { EllipsisUtil } from '../../../runtime/screen-services/ellipsis';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { About, AboutPageView, glyphAttribute, isSet, loadAboutData, type AboutRecord } from './about';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
@@ -57,7 +57,7 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
-      const sheet = sheets[String(url).split('?')[0]];
+      const sheet = sheets[String(url).split('?')[0]!];
       return sheet === undefined ? new Response('', { status: 404 }) : new Response(sheet);
     }),
   );

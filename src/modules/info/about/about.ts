@@ -5,11 +5,11 @@
 import { runtime, registerHelpers, type Helper } from '../../../platform/templates';
 import { setHtml } from '../../../platform/sanitize';
 import { parseGlyphSetting } from '../../../runtime/conversions';
-import { EllipsisUtil } from '../../../runtime/ellipsis';
-import { getAboutPageModuleData as getRecord } from '../../../runtime/getters';
+import { EllipsisUtil } from '../../../runtime/screen-services/ellipsis';
+import { getAboutPageModuleData as getRecord } from '../../../runtime/backend/getters';
 import { createModuleScreen, registerModuleScreen, type ChildOf, type ModuleScreen } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
-import { readSetting } from '../../../runtime/styles';
+import { readSetting } from '../../../runtime/screen-services/styles';
 import layout1 from './layout-1.hbs';
 import layout2 from './layout-2.hbs';
 import layout3 from './layout-3.hbs';

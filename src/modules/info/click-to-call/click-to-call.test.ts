@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const answer = vi.hoisted(() => ({ current: null as unknown, fails: false }));
 const layout = vi.hoisted(() => ({ onScreen: false }));
 
-vi.mock('../../../runtime/backend', async (original) => ({
-  ...(await original<typeof import('../../../runtime/backend')>()),
+vi.mock('../../../runtime/backend/api-helper', async (original) => ({
+  ...(await original<typeof import('../../../runtime/backend/api-helper')>()),
   ApiHelper: {
     Get: vi.fn(async () => {
       if (answer.fails) throw new Error('500');
@@ -14,14 +14,14 @@ vi.mock('../../../runtime/backend', async (original) => ({
     }),
   },
 }));
-vi.mock('../../../runtime/navigator', () => ({
+vi.mock('../../../runtime/navigation/navigator', () => ({
   NavigateToView: vi.fn(() => {
     layout.onScreen = true;
   }),
 }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/headless', () => ({ callPhantomForOK: vi.fn() }));
-vi.mock('../../../runtime/ellipsis', () => ({ fitToRow: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
+vi.mock('../../../runtime/screen-services/ellipsis', () => ({ fitToRow: vi.fn() }));
 vi.mock('../../../runtime/conversions', async (original) => ({
   ...(await original<typeof import('../../../runtime/conversions')>()),
   getDocHeight: () => 500,
@@ -29,11 +29,11 @@ vi.mock('../../../runtime/conversions', async (original) => ({
 }));
 
 import { type ViewEvent } from '../../../platform/ui/view';
-import { ApiHelper } from '../../../runtime/backend';
-import { fitToRow } from '../../../runtime/ellipsis';
+import { ApiHelper } from '../../../runtime/backend/api-helper';
+import { fitToRow } from '../../../runtime/screen-services/ellipsis';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
-import { NavigateToView } from '../../../runtime/navigator';
-import { getScreenObject } from '../../../runtime/screens';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
+import { getScreenObject } from '../../../runtime/navigation/screens';
 import { ClickToCallView } from './click-to-call';
 import type { ClickToCallRecord } from './click-to-call';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
@@ -143,7 +143,7 @@ describe('Click To Call', () => {
   ])('%s', async (_case, values, attribute) => {
     await open(BARE, values);
     const icon = byId('iconInnerCtCDiv').querySelector('span')!;
-    expect(icon.attributes.length ? [icon.attributes[0].name, icon.attributes[0].value] : null).toEqual(attribute);
+    expect(icon.attributes.length ? [icon.attributes[0]!.name, icon.attributes[0]!.value] : null).toEqual(attribute);
     expect(icon.childNodes).toHaveLength(0);
   });
 

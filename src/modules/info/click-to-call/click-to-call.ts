@@ -3,11 +3,11 @@
 // dialler without a question. The screen object holds the module's state, and
 // its record comes through `ApiHelper` rather than a getter.
 import { runtime, registerHelper } from '../../../platform/templates';
-import { ApiHelper } from '../../../runtime/backend';
+import { ApiHelper } from '../../../runtime/backend/api-helper';
 import { getDocWidth, isIntegerId } from '../../../runtime/conversions';
 import { createModuleScreen, registerModuleScreen, type ScreenObject } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
-import { readSetting } from '../../../runtime/styles';
+import { readSetting } from '../../../runtime/screen-services/styles';
 import contentTemplate from './content.hbs';
 import { applyTileGradient, applyTileMargins, tileIconAttribute, tileLabel, type SettingReader } from './tile';
 

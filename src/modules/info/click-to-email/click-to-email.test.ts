@@ -5,21 +5,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const answer = vi.hoisted(() => ({ current: null as unknown, throws: false }));
 const layout = vi.hoisted(() => ({ onScreen: false }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getClickToEmailModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => {
     if (answer.throws) throw new Error('no connection');
     callback(answer.current);
   }),
 }));
-vi.mock('../../../runtime/navigator', () => ({
+vi.mock('../../../runtime/navigation/navigator', () => ({
   NavigateToView: vi.fn(() => {
     layout.onScreen = true;
   }),
 }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/headless', () => ({ callPhantomForOK: vi.fn() }));
-vi.mock('../../../runtime/ellipsis', () => ({ fitToRow: vi.fn() }));
-vi.mock('../../../runtime/error-log', () => ({ logException: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
+vi.mock('../../../runtime/screen-services/ellipsis', () => ({ fitToRow: vi.fn() }));
+vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
 vi.mock('../../../runtime/conversions', async (original) => ({
   ...(await original<typeof import('../../../runtime/conversions')>()),
   getDocHeight: () => 500,
@@ -27,11 +27,11 @@ vi.mock('../../../runtime/conversions', async (original) => ({
 }));
 
 import { type ViewEvent } from '../../../platform/ui/view';
-import { fitToRow } from '../../../runtime/ellipsis';
-import { logException } from '../../../runtime/error-log';
+import { fitToRow } from '../../../runtime/screen-services/ellipsis';
+import { logException } from '../../../runtime/reporting/error-log';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
-import { NavigateToView } from '../../../runtime/navigator';
-import { getScreenObject } from '../../../runtime/screens';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
+import { getScreenObject } from '../../../runtime/navigation/screens';
 import { ClickToEmail, ClickToEmailView, loadContentClickToEmailModulesCallBack, type ClickToEmailRecord } from './click-to-email';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
@@ -147,7 +147,7 @@ describe('Click To Email', () => {
   ])('%s', async (_case, values, attribute, gradient) => {
     await open([BARE], values);
     const icon = byId('iconInnerCtEDiv').querySelector('span')!;
-    expect(icon.attributes.length ? [icon.attributes[0].name, icon.attributes[0].value] : null).toEqual(attribute);
+    expect(icon.attributes.length ? [icon.attributes[0]!.name, icon.attributes[0]!.value] : null).toEqual(attribute);
     expect(icon.childNodes).toHaveLength(0);
     expect([...byId('innerCtEDiv').classList]).toEqual(['cteInnerButtonDiv', 'menuIcon', ...(gradient ? [gradient] : [])]);
   });

@@ -3,10 +3,10 @@
 // on a new message without a question. The tile's design is Click To Call's.
 import { runtime, registerHelper } from '../../../platform/templates';
 import { getDocWidth } from '../../../runtime/conversions';
-import { getClickToEmailModuleData as getRecord } from '../../../runtime/getters';
+import { getClickToEmailModuleData as getRecord } from '../../../runtime/backend/getters';
 import { createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
-import { readSetting } from '../../../runtime/styles';
+import { readSetting } from '../../../runtime/screen-services/styles';
 import { Util } from '../../../runtime/util';
 import { applyTileGradient, applyTileMargins, tileIconAttribute, tileLabel, type SettingReader } from '../click-to-call/tile';
 import contentTemplate from './content.hbs';

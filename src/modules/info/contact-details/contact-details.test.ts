@@ -5,18 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const record = vi.hoisted(() => ({ current: null as unknown }));
 const app = vi.hoisted(() => ({ navigate: vi.fn(), back: vi.fn(), os: { ios: false }, view: () => null }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getContactDetailsModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(record.current)),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
 vi.mock('../../../runtime/app', () => ({ getApp: () => app }));
 vi.mock('../../../runtime/conversions', async (original) => ({
   ...(await original<typeof import('../../../runtime/conversions')>()),
   getDocHeight: () => 500,
 }));
 
-import { NavigateToView } from '../../../runtime/navigator';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { Util } from '../../../runtime/util';
 import { ContactDetailsView } from './contact-details';
 import { resetModulePage } from '../../../runtime/module-frame/test-page';

@@ -14,7 +14,7 @@ const KEPT = /[A-Za-z0-9@*_+\-./]/;
 export function legacyEscape(text: string): string {
   let escaped = '';
   for (let index = 0; index < text.length; index += 1) {
-    const char = text[index];
+    const char = text.charAt(index);
     const code = text.charCodeAt(index);
     if (KEPT.test(char)) escaped += char;
     else if (code < 0x100) escaped += `%${code.toString(16).toUpperCase().padStart(2, '0')}`;
@@ -58,7 +58,7 @@ const SCHEME = /^\s*([A-Za-z][A-Za-z0-9+.-]*):/;
  */
 export function websiteAddress(website: string): string | null {
   const address = website.includes('http') ? website : `http://${website}`;
-  const scheme = SCHEME.exec(address)?.[1].toLowerCase();
+  const scheme = SCHEME.exec(address)?.[1]?.toLowerCase();
   if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return null;
   return address;
 }

@@ -2,8 +2,8 @@
 // markup with those addresses filled in, and the one text that becomes the
 // frame's document. Nothing here touches the app's page; the markup is parsed
 // in a document of its own, which loads nothing and runs nothing.
-import { getMainMenuItems, getSetting } from '../../../runtime/config';
-import { isPhoneGap } from '../../../runtime/environment';
+import { getMainMenuItems, getSetting } from '../../../runtime/startup/config';
+import { isPhoneGap } from '../../../runtime/startup/environment';
 import { IsValid } from '../../../runtime/conversions';
 
 export interface CodeEditorRecordTexts {

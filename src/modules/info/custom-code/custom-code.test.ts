@@ -5,30 +5,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const answer = vi.hoisted(() => ({ current: null as unknown, throws: false }));
 const shell = vi.hoisted(() => ({ phone: false }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getCodeEditorModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => {
     if (answer.throws) throw new Error('offline');
     callback(answer.current);
   }),
 }));
-vi.mock('../../../runtime/environment', async (original) => ({
-  ...(await original<typeof import('../../../runtime/environment')>()),
+vi.mock('../../../runtime/startup/environment', async (original) => ({
+  ...(await original<typeof import('../../../runtime/startup/environment')>()),
   isPhoneGap: () => shell.phone,
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/headless', () => ({ callPhantomForOK: vi.fn() }));
-vi.mock('../../../runtime/error-log', () => ({ logException: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
+vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
 vi.mock('../../../runtime/conversions', async (original) => ({
   ...(await original<typeof import('../../../runtime/conversions')>()),
   getDocHeight: () => 500,
 }));
 
-import { logException } from '../../../runtime/error-log';
-import { callPhantomForOK } from '../../../runtime/headless';
+import { logException } from '../../../runtime/reporting/error-log';
+import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
-import { NavigateToView } from '../../../runtime/navigator';
-import { getScreenObject } from '../../../runtime/screens';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
+import { getScreenObject } from '../../../runtime/navigation/screens';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 import {
   BuildCodeEditorOutput,

@@ -2,10 +2,10 @@
 // script, run in a sandboxed frame that fills the content row. The app writes
 // the frame's document itself, a second after the screen shows, with the
 // addresses object `DizUze` already in the frame's window.
-import { getCodeEditorModuleData as getRecord } from '../../../runtime/getters';
+import { getCodeEditorModuleData as getRecord } from '../../../runtime/backend/getters';
 import { availableHeight, createModuleScreen, setIsFixed, type ChildOf } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
-import { registerScreenObject } from '../../../runtime/screens';
+import { registerScreenObject } from '../../../runtime/navigation/screens';
 import { Util } from '../../../runtime/util';
 import { BuildCodeEditorOutput, GetZovEditorUtil, type CodeEditorRecordTexts } from './code-document';
 

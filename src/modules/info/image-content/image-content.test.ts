@@ -4,21 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const record = vi.hoisted(() => ({ current: null as unknown }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getImageContentModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(record.current)),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/error-log', () => ({ logException: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
 vi.mock('../../../runtime/conversions', async (original) => ({
   ...(await original<typeof import('../../../runtime/conversions')>()),
   getDocHeight: () => 500,
 }));
 
-import { logException } from '../../../runtime/error-log';
-import { getImageContentModuleData } from '../../../runtime/getters';
+import { logException } from '../../../runtime/reporting/error-log';
+import { getImageContentModuleData } from '../../../runtime/backend/getters';
 import { IsFixed } from '../../../runtime/module-frame/frame';
-import { NavigateToView } from '../../../runtime/navigator';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { ImageContent, ImageContentView, loadImageContentModulesCallBack, type ImageContentRecord } from './image-content';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
@@ -87,7 +87,7 @@ describe('Image Content', () => {
       ['IMG', 'ImgCSS', ''],
       ['DIV', 'spliter', '10px'],
     ]);
-    expect(splitters[0].textContent).toBe('\u00a0');
+    expect(splitters[0]!.textContent).toBe('\u00a0');
     expect(lowerSplitter().textContent).toBe('');
   });
 

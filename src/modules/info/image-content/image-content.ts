@@ -1,7 +1,8 @@
 // Image Content (module 13): one picture the publisher uploaded, at the full
 // width of the screen, between the frame's header and footer. No layouts, no
 // settings.
-import { getImageContentModuleData as getRecord } from '../../../runtime/getters';
+import { el } from '../../../platform/dom';
+import { getImageContentModuleData as getRecord } from '../../../runtime/backend/getters';
 import { createModuleScreen, registerModuleScreen, setIsFixed, type ChildOf } from '../../../runtime/module-frame/frame';
 import { contentImageAddress, isImagePresent, type DesignRecord } from '../../../runtime/module-frame/design';
 import { Util } from '../../../runtime/util';
@@ -14,11 +15,7 @@ export interface ImageContentRecord extends DesignRecord {
 const SPLITTER_PERCENT = '2';
 
 function splitter(fixed: boolean, id?: string): HTMLElement {
-  const node = document.createElement('div');
-  if (id) node.id = id;
-  node.className = fixed ? 'spliter' : 'FreeSpaceSpliter spliter';
-  node.setAttribute('data-attr-height', SPLITTER_PERCENT);
-  return node;
+  return el('div', { id, className: fixed ? 'spliter' : 'FreeSpaceSpliter spliter', attributes: { 'data-attr-height': SPLITTER_PERCENT } });
 }
 
 /** The content row: upper splitter, the picture, the lower splitter. */

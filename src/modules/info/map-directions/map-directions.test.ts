@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const record = vi.hoisted(() => ({ current: null as unknown }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getMapModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(record.current)),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/error-log', () => ({ logException: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
 vi.mock('../../../runtime/conversions', async (original) => ({
   ...(await original<typeof import('../../../runtime/conversions')>()),
   getDocHeight: () => 500,
@@ -18,7 +18,7 @@ vi.mock('../../../runtime/conversions', async (original) => ({
 import { setDeviceBridge } from '../../../platform/device/bridge';
 import { createFakeBridge } from '../../../platform/device/fake';
 import { installFakeMaps, type FakeMaps } from '../../../platform/maps-fake';
-import { NavigateToView } from '../../../runtime/navigator';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 import { MapDirections, MapsDirectionView, stylesLayout1, stylesLayout2, stylesLayout3, stylesLayout4 } from './map-directions';
 
@@ -100,9 +100,9 @@ describe('Map Directions', () => {
     await drawAt(PLACE);
     expect(maps.geocodings.map((request) => request.address)).toEqual(['Harbour Lane 4, Port Merrow']);
     expect(maps.maps).toHaveLength(1);
-    expect(maps.maps[0].element).toBe(byId('divMap'));
-    expect(maps.maps[0].options).toMatchObject({ center: PLACE, mapTypeId: 'roadmap', maxZoom: 20 });
-    expect(maps.maps[0].zoom).toBe(16);
+    expect(maps.maps[0]!.element).toBe(byId('divMap'));
+    expect(maps.maps[0]!.options).toMatchObject({ center: PLACE, mapTypeId: 'roadmap', maxZoom: 20 });
+    expect(maps.maps[0]!.zoom).toBe(16);
     expect(maps.markers).toHaveLength(1);
     expect(maps.infoBoxes).toHaveLength(0);
     expect(maps.routes).toHaveLength(0);
@@ -127,7 +127,7 @@ describe('Map Directions', () => {
   ])('initial map view %j gives the %s map', async (view, type) => {
     await open({ ...FULL, InitialMapView: view });
     await drawAt(PLACE);
-    expect(maps.maps[0].options.mapTypeId).toBe(type);
+    expect(maps.maps[0]!.options.mapTypeId).toBe(type);
   });
 
   it.each([
@@ -140,7 +140,7 @@ describe('Map Directions', () => {
     if (layoutId !== null) win.appInfoLayout = [{ ID: 63584, ModuleId: 6, ListViewLayoutId: layoutId, DetailsViewLayoutId: 1 }];
     await open(FULL);
     await drawAt(PLACE);
-    expect(maps.maps[0].styles).toBe(styles);
+    expect(maps.maps[0]!.styles).toBe(styles);
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('Map Directions', () => {
   ])('draws the map with %s', async (_case, zoom, shown) => {
     await open({ ...FULL, InitialZoomLevel: zoom });
     await drawAt(PLACE);
-    expect(maps.maps[0].zoom).toBe(shown);
+    expect(maps.maps[0]!.zoom).toBe(shown);
   });
 
   it.each([
@@ -192,7 +192,7 @@ describe('Map Directions', () => {
     expect(byId('divMapRoute').textContent).toContain('From the station');
     expect(byId('MapDirectionsheaderText').classList.contains('textColor')).toBe(false);
     await drawAt(PLACE);
-    expect(maps.maps[0].element).toBe(byId('divMap'));
+    expect(maps.maps[0]!.element).toBe(byId('divMap'));
   });
 
   it('draws each load\'s map in that load\'s fresh map area', async () => {

@@ -3,9 +3,10 @@
 // description. The record's layout id picks one of four map looks. The map is
 // drawn half a second after the record arrives, once the screen is on view;
 // without the page's maps service the map area simply stays empty.
+import { el } from '../../../platform/dom';
 import { CreateGooleMapOnView, geocode, locationText, mapTypeId } from '../../../platform/maps';
 import { setHtml } from '../../../platform/sanitize';
-import { getMapModuleData as getRecord } from '../../../runtime/getters';
+import { getMapModuleData as getRecord } from '../../../runtime/backend/getters';
 import { isNonEmptyText, type DesignRecord } from '../../../runtime/module-frame/design';
 import { createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import { Util } from '../../../runtime/util';
@@ -29,11 +30,7 @@ const MAP_DELAY_MS = 500;
 const DEFAULT_ZOOM = 15;
 
 function part(id: string | null, classes: string[], percent?: number): HTMLElement {
-  const node = document.createElement('div');
-  if (id) node.id = id;
-  node.className = classes.join(' ');
-  if (percent !== undefined) node.setAttribute('data-attr-height', String(percent));
-  return node;
+  return el('div', { id, className: classes, attributes: percent === undefined ? {} : { 'data-attr-height': String(percent) } });
 }
 
 /** The map block: splitter, map, route area, splitter; in the flowing skeleton at fixed pixel heights. */

@@ -13,27 +13,27 @@ const backend = vi.hoisted(() => ({
   docHeight: 500,
 }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getOpeningHoursDesignData: vi.fn((_id: unknown, callback: Callback) => callback(backend.design)),
   getOpenigHoursContentData: vi.fn((id: unknown, callback: Callback) => {
     if (backend.hours.has(id)) callback(backend.hours.get(id));
     else backend.open.push({ id, callback });
   }),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/error-log', () => ({ logException: vi.fn() }));
-vi.mock('../../../runtime/headless', () => ({ callPhantomForOK: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
+vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
 vi.mock('../../../runtime/conversions', async (original) => ({
   ...(await original<typeof import('../../../runtime/conversions')>()),
   getDocHeight: () => backend.docHeight,
 }));
 
-import { logException } from '../../../runtime/error-log';
-import { getOpenigHoursContentData } from '../../../runtime/getters';
-import { callPhantomForOK } from '../../../runtime/headless';
+import { logException } from '../../../runtime/reporting/error-log';
+import { getOpenigHoursContentData } from '../../../runtime/backend/getters';
+import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { IsFixed } from '../../../runtime/module-frame/frame';
-import { NavigateToView } from '../../../runtime/navigator';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { OpeningHours, OpeningHoursView, type OpeningHoursEntry, type OpeningHoursRecord } from './opening-hours';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
@@ -89,7 +89,7 @@ describe('Opening Hours', () => {
     await open([fixedAll], hours, '63564');
     expect(getOpenigHoursContentData).toHaveBeenCalledWith(501, expect.any(Function));
     expect(dayRows().map((row) => row.querySelector('.weekdaysCss')!.textContent)).toEqual(['Sunday', 'Monday', 'Tuesday']);
-    expect(dayRows()[0].textContent!.replace(/\s+/g, ' ').trim()).toBe('Sunday 9:00 - 17:00');
+    expect(dayRows()[0]!.textContent!.replace(/\s+/g, ' ').trim()).toBe('Sunday 9:00 - 17:00');
     expect(NavigateToView).toHaveBeenCalledExactlyOnceWith({ ViewId: 8, Id: ID, ChildOfId: '63564' });
     expect(byId('moduleCssFileLinkID63563').className).toBe('OpeningHoursCssClass');
     expect(byId('Opening-Hours-layout').querySelector('.menuTitleCss')!.textContent).toBe('Opening hours');
@@ -150,7 +150,7 @@ describe('Opening Hours', () => {
     await open([fixedAll], week());
     const area = byId('OpeningHoursMidContent');
     expect(area.querySelectorAll(marker)).toHaveLength(7);
-    expect(px(dayRows()[0])).toBeCloseTo(60, 6);
+    expect(px(dayRows()[0]!)).toBeCloseTo(60, 6);
     for (const [selector, height] of lineHeights) {
       const lines = [...area.querySelectorAll<HTMLElement>(selector)];
       expect(lines.length).toBeGreaterThanOrEqual(7);
@@ -181,7 +181,7 @@ describe('Opening Hours', () => {
 
   it('shows markup characters of the back end\'s texts as text', async () => {
     await open([fixedAll], [{ Day: '<img src=x onerror="window.__owned=1">Mon', OpenFromFormated: '<b>8</b>', OpenUntillFormated: '18 & later' }]);
-    const row = dayRows()[0];
+    const row = dayRows()[0]!;
     expect(row.querySelector('img, b')).toBeNull();
     expect(row.querySelector('.weekdaysCss')!.textContent).toBe('<img src=x onerror="window.__owned=1">Mon');
     expect(row.querySelector('.startHours')!.textContent).toBe('<b>8</b>');
@@ -191,8 +191,8 @@ describe('Opening Hours', () => {
   it('requests the hours of every design record at once and keeps the list that answered last', async () => {
     await open([fixedAll, { ...fixedBare, Id: 502 }]);
     expect(backend.open.map((request) => request.id)).toEqual([501, 502]);
-    backend.open[1].callback(week(2));
-    backend.open[0].callback(week(5));
+    backend.open[1]!.callback(week(2));
+    backend.open[0]!.callback(week(5));
     expect(dayRows()).toHaveLength(5);
     expect(NavigateToView).toHaveBeenCalledTimes(2);
   });
@@ -210,9 +210,9 @@ describe('Opening Hours', () => {
 
   it('shows the list of the one hours request that answered when the other fails', async () => {
     await open([fixedAll, { ...fixedBare, Id: 502 }]);
-    backend.open[0].callback(null);
+    backend.open[0]!.callback(null);
     expect(NavigateToView).not.toHaveBeenCalled();
-    backend.open[1].callback(week(3));
+    backend.open[1]!.callback(week(3));
     expect(dayRows()).toHaveLength(3);
     expect(NavigateToView).toHaveBeenCalledTimes(1);
   });

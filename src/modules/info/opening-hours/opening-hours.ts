@@ -5,8 +5,8 @@
 // header and footer, so in the fixed skeleton the list fits without scrolling
 // however long it is.
 import { registerHelpers, type Template } from '../../../platform/templates';
-import { getLayoutIdById } from '../../../runtime/config';
-import { getOpeningHoursDesignData as getDesignRecords, getOpenigHoursContentData as getHoursRecords } from '../../../runtime/getters';
+import { getLayoutIdById } from '../../../runtime/startup/config';
+import { getOpeningHoursDesignData as getDesignRecords, getOpenigHoursContentData as getHoursRecords } from '../../../runtime/backend/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import { requestPerRecord } from '../../../runtime/module-frame/per-record';

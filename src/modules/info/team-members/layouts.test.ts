@@ -74,7 +74,7 @@ describe('the picture address', () => {
 
   it('keeps a hostile file name inside the style attribute\'s url()', () => {
     render([{ ...anna, PersonImage: 'x.svg"); background: red; --a:("' }], 1);
-    const picture = all('.InnerImagePositionCSS')[0];
+    const picture = all('.InnerImagePositionCSS')[0]!;
     expect(picture.style.background).toBe('');
     expect(picture.getAttribute('style')).toContain('url(');
     expect(picture.style.backgroundImage.startsWith('url(')).toBe(true);
@@ -85,7 +85,7 @@ describe('the person list', () => {
   it.each([1, 2, 3, 4])('layout %i: splitters around the persons, a blank divider between them, the callback with its arguments', (layoutId) => {
     const callback = render(people(3), layoutId);
     const children = Array.from(area().children);
-    expect(children[0].id).toBe('TeamMembersuppersplitter');
+    expect(children[0]!.id).toBe('TeamMembersuppersplitter');
     expect(children.at(-1)!.id).toBe('TeamMemberslowersplitter');
     expect(children.at(-1)!.classList.contains('commomnFloat')).toBe(true);
     expect(all('.spliter').map((splitter) => splitter.getAttribute('data-attr-height'))).toEqual(['2', '2']);
@@ -101,11 +101,11 @@ describe('the person list', () => {
     [3, 144, 105.82, 95.82, 42],
   ])('layout %i sizes the picture block, frame, picture and contact lines', (layoutId, block, frame, picture, line) => {
     render([anna], layoutId);
-    expect(px(all('#TeamMembersNameTitleDiv')[0])).toBeCloseTo(block, 2);
-    expect(px(all('.LayoutElement02Border')[0], 'width')).toBeCloseTo(frame, 2);
-    expect(px(all('[style*="background-image"]')[0])).toBeCloseTo(picture, 2);
-    expect(px(all('#TeamMembersPhoneDiv')[0])).toBeCloseTo(line, 2);
-    expect(all('[style*="background-image"]')[0].style.backgroundImage).toContain(`${BASE}team-anna.svg`);
+    expect(px(all('#TeamMembersNameTitleDiv')[0]!)).toBeCloseTo(block, 2);
+    expect(px(all('.LayoutElement02Border')[0]!, 'width')).toBeCloseTo(frame, 2);
+    expect(px(all('[style*="background-image"]')[0]!)).toBeCloseTo(picture, 2);
+    expect(px(all('#TeamMembersPhoneDiv')[0]!)).toBeCloseTo(line, 2);
+    expect(all('[style*="background-image"]')[0]!.style.backgroundImage).toContain(`${BASE}team-anna.svg`);
     expect(all('[id="TeamMembersBlankDiv"]')).toHaveLength(0);
   });
 
@@ -136,7 +136,7 @@ describe('the person list', () => {
   ])('layout %i without a description keeps %i description boxes', (layoutId, boxes) => {
     render([{ ...anna, PersonDescription: '' }], layoutId);
     expect(all('.PersonDescriptionCss')).toHaveLength(boxes);
-    if (boxes) expect(all('.PersonDescriptionCss')[0].textContent).toBe('');
+    if (boxes) expect(all('.PersonDescriptionCss')[0]!.textContent).toBe('');
   });
 
   it.each([1, 2, 3, 4])('layout %i shows only the contact lines present, in their order, with their glyphs', (layoutId) => {
@@ -159,7 +159,7 @@ describe('the person list', () => {
 
   it('shows markup in a field as its characters', () => {
     render([{ ...anna, PersonName: '<b>Anna</b><img src=x onerror=alert(1)>' }], 1);
-    const name = all('.PersonNameCss')[0];
+    const name = all('.PersonNameCss')[0]!;
     expect(name.textContent).toBe('<b>Anna</b><img src=x onerror=alert(1)>');
     expect(name.querySelector('b, img')).toBeNull();
   });

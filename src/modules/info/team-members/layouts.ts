@@ -3,7 +3,7 @@
 // a person takes the same part of any screen. Fields are shown as text only.
 import { setHtml } from '../../../platform/sanitize';
 import { registerHelper, runtime, type Template } from '../../../platform/templates';
-import { getAppLabels } from '../../../runtime/config';
+import { getAppLabels } from '../../../runtime/startup/config';
 import { getDocHeight, getDocWidth } from '../../../runtime/conversions';
 import { contentImageAddress, cssUrl, isNonEmptyText } from '../../../runtime/module-frame/design';
 import type { ChildOf } from '../../../runtime/module-frame/frame';

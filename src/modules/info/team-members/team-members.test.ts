@@ -13,28 +13,28 @@ const backend = vi.hoisted(() => ({
   docHeight: 500,
 }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getTeamMemberDesignData: vi.fn((_id: unknown, callback: Callback) => callback(backend.records)),
   getTeamMemberModuleContentData: vi.fn((id: unknown, callback: Callback) => {
     if (backend.persons.has(id)) callback(backend.persons.get(id));
     else backend.open.push({ id, callback });
   }),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/error-log', () => ({ logException: vi.fn() }));
-vi.mock('../../../runtime/headless', () => ({ callPhantomForOK: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
+vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
 vi.mock('../../../runtime/conversions', async (original) => ({
   ...(await original<typeof import('../../../runtime/conversions')>()),
   getDocHeight: () => backend.docHeight,
 }));
 
-import { logException } from '../../../runtime/error-log';
-import { getTeamMemberModuleContentData } from '../../../runtime/getters';
-import { callPhantomForOK } from '../../../runtime/headless';
+import { logException } from '../../../runtime/reporting/error-log';
+import { getTeamMemberModuleContentData } from '../../../runtime/backend/getters';
+import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { IsFixed } from '../../../runtime/module-frame/frame';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { NavigateToView } from '../../../runtime/navigator';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { TeamMembers, TeamMemberView, type PersonRecord, type TeamMembersRecord } from './team-members';
 
 const ID = 63582;
@@ -114,7 +114,7 @@ describe('Team Members', () => {
   ])('fixed skeleton, %s', async (_case, record, heights) => {
     await open([record], [person('Anna')]);
     const rows = ['TeamMembersheaderImageRow', 'TeamMembersheaderTextRow', 'TeamMembersScroller', 'TeamMembersfooterTextRow', 'TeamMembersfooterImageDiv'];
-    rows.forEach((row, index) => expect(px(byId(row))).toBeCloseTo(heights[index], 3));
+    rows.forEach((row, index) => expect(px(byId(row))).toBeCloseTo(heights[index]!, 3));
     expect(['TeamMembersuppersplitter', 'TeamMemberslowersplitter'].map((id) => px(byId(id)))).toEqual([10, 10]);
   });
 
@@ -144,8 +144,8 @@ describe('Team Members', () => {
     const second = { ...fixedAll, Id: 702 };
     await open([fixedAll, second]);
     expect(backend.open.map((request) => request.id)).toEqual([701, 702]);
-    backend.open[1].callback([person('Cleo')]);
-    backend.open[0].callback([person('Anna'), person('Ben')]);
+    backend.open[1]!.callback([person('Cleo')]);
+    backend.open[0]!.callback([person('Anna'), person('Ben')]);
     expect(names()).toEqual(['Anna', 'Ben']);
     expect(NavigateToView).toHaveBeenCalledTimes(2);
   });
@@ -214,9 +214,9 @@ describe('Team Members', () => {
       await open([flowingAll], [person('Anna', long), person('Ben', 'Short.')]);
       TeamMemberView.onAfterShow!({ view: { params: { ChildOfId: '' } } } as unknown as ViewEvent);
       const boxes = Array.from(document.querySelectorAll<HTMLElement>('.multilineNameDesig')).map((box) => box.textContent!);
-      expect(boxes[0].endsWith('…')).toBe(true);
-      expect(boxes[0].length).toBeLessThanOrEqual(30);
-      expect(long.startsWith(boxes[0].slice(0, -1))).toBe(true);
+      expect(boxes[0]!.endsWith('…')).toBe(true);
+      expect(boxes[0]!.length).toBeLessThanOrEqual(30);
+      expect(long.startsWith(boxes[0]!.slice(0, -1))).toBe(true);
       expect(boxes[1]).toBe('Short.');
     });
   });

@@ -4,8 +4,8 @@
 // request for its persons, and every person answer renders the list and shows
 // the screen again.
 import { truncate } from '../../../platform/truncate';
-import { getLayoutIdById } from '../../../runtime/config';
-import { getTeamMemberDesignData as getModuleRecords, getTeamMemberModuleContentData as getPersonRecords } from '../../../runtime/getters';
+import { getLayoutIdById } from '../../../runtime/startup/config';
+import { getTeamMemberDesignData as getModuleRecords, getTeamMemberModuleContentData as getPersonRecords } from '../../../runtime/backend/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { createModuleScreen, registerModuleScreen, type ChildOf, type ScreenElements } from '../../../runtime/module-frame/frame';
 import { requestPerRecord } from '../../../runtime/module-frame/per-record';

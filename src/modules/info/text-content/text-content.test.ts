@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const record = vi.hoisted(() => ({ current: null as unknown }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getTextContentModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(record.current)),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
 
-import { NavigateToView } from '../../../runtime/navigator';
-import { registerScreenObject } from '../../../runtime/screens';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
+import { registerScreenObject } from '../../../runtime/navigation/screens';
 import { markOutsideLinks, TextContent, TextContentView } from './text-content';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 

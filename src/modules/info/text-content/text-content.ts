@@ -1,10 +1,10 @@
 // Text Content (module 12): one page of the publisher's rich text between the
 // frame's header and footer. Outside links open in the in-app web page screen;
 // links to places in the text scroll it.
-import { getTextContentModuleData as getRecord } from '../../../runtime/getters';
+import { getTextContentModuleData as getRecord } from '../../../runtime/backend/getters';
 import { createModuleScreen, IsFixed, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
-import { getScreenObject } from '../../../runtime/screens';
+import { getScreenObject } from '../../../runtime/navigation/screens';
 import contentTemplate from './content.hbs';
 
 export interface TextContentRecord extends DesignRecord {

@@ -4,21 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const record = vi.hoisted(() => ({ current: null as unknown }));
 
-vi.mock('../../../runtime/getters', () => ({
+vi.mock('../../../runtime/backend/getters', () => ({
   getWebSiteModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(record.current)),
 }));
-vi.mock('../../../runtime/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/headless', () => ({ callPhantomForOK: vi.fn() }));
-vi.mock('../../../runtime/ellipsis', () => ({ fitToRow: vi.fn() }));
-vi.mock('../../../runtime/error-log', () => ({ logException: vi.fn() }));
+vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
+vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
+vi.mock('../../../runtime/screen-services/ellipsis', () => ({ fitToRow: vi.fn() }));
+vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
 vi.mock('../../../runtime/conversions', async (original) => ({
   ...(await original<typeof import('../../../runtime/conversions')>()),
   getDocHeight: () => 500,
 }));
 
-import { logException } from '../../../runtime/error-log';
-import { NavigateToView } from '../../../runtime/navigator';
+import { logException } from '../../../runtime/reporting/error-log';
+import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 import { loadContentWebSiteModules, WebSite, WebsiteView, type WebsiteRecord } from './website';
 

@@ -2,11 +2,12 @@
 // the frame's header and footer, with a bar of back and forward buttons for the
 // pages visited inside it. The sheet's `NavBarMode` hides the bar, lays it over
 // the foot of the frame, or puts it below.
-import { getWebSiteModuleData as getRecord } from '../../../runtime/getters';
+import { el } from '../../../platform/dom';
+import { getWebSiteModuleData as getRecord } from '../../../runtime/backend/getters';
 import { availableHeight, createModuleScreen, registerModuleScreen, type ChildOf, type ModuleScreen } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
-import { logException } from '../../../runtime/error-log';
-import { readSetting } from '../../../runtime/styles';
+import { logException } from '../../../runtime/reporting/error-log';
+import { readSetting } from '../../../runtime/screen-services/styles';
 import { Util } from '../../../runtime/util';
 import { IframeControlManager, webPageAddress } from '../../../runtime/web-page/web-page';
 
@@ -25,11 +26,7 @@ const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups 
 const HOLDER_STYLE = 'height:100%;width:100%;position:relative;z-index:1;overflow:hidden';
 
 function part(tag: string, id: string | null, className: string, style = ''): HTMLElement {
-  const node = document.createElement(tag);
-  if (id) node.id = id;
-  if (className) node.className = className;
-  if (style) node.style.cssText = style;
-  return node;
+  return el(tag, { id, className, cssText: style });
 }
 
 function button(id: string, glyph: string, label: string, fixed: boolean, float: 'left' | 'right'): HTMLElement {

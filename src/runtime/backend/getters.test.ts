@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FailureValue, RecordId } from './api-helper';
+import * as getters from './getters';
+
+const BASE = 'https://backend.example/api/';
+const globals = window as unknown as Record<string, unknown>;
+
+type Invoke = (id: RecordId, callback: (answer: unknown) => void) => void;
+
+// The subscription's getters take no id: theirs is the configured subscription id.
+function bySubscription(getter: (callback: (answer: unknown) => void) => void): Invoke {
+  return (id, callback) => {
+    globals.Subscription_Id = id;
+    getter(callback);
+  };
+}
+
+const CORS = { mode: 'cors', credentials: 'omit' };
+
+const table: [name: string, invoke: Invoke, path: string, onFailure: FailureValue, crossOrigin: boolean][] = [
+  ['getMainMenuData', bySubscription(getters.getMainMenuData), 'SubscriptionsMainMenus', null, true],
+  ['getImprintData', bySubscription(getters.getImprintData), 'SubscriptionsImprints', false, true],
+  ['IsPublishedApp', bySubscription(getters.IsPublishedApp as (callback: (answer: unknown) => void) => void), 'Subscriptions/IsPublished', 'no-call', false],
+  ['getSubMenuModuleDataBySubModuleID', getters.getSubMenuModuleDataBySubModuleID, 'AppContentSubmenuModules', false, true],
+  ['getTextContentModuleData', getters.getTextContentModuleData, 'AppContentTextContentPageModules', null, true],
+  ['getImageContentModuleData', getters.getImageContentModuleData, 'AppContentImageContentPageModules', null, true],
+  ['getMapModuleData', getters.getMapModuleData, 'AppContentMapModules', false, true],
+  ['getAboutPageModuleData', getters.getAboutPageModuleData, 'AppContentAboutModules', null, true],
+  ['getWebSiteModuleData', getters.getWebSiteModuleData, 'AppContentWebsiteModules', null, true],
+  ['getContactDetailsModuleData', getters.getContactDetailsModuleData, 'AppContentContactModules', null, true],
+  ['getCodeEditorModuleData', getters.getCodeEditorModuleData, 'AppContentCustomCodeModules', null, true],
+  ['getTeamMemberDesignData', getters.getTeamMemberDesignData, 'AppContentTeamMembersModules', null, true],
+  ['getTeamMemberModuleContentData', getters.getTeamMemberModuleContentData, 'AppContentTeamMembersModulesPersons', null, true],
+  ['getOpeningHoursDesignData', getters.getOpeningHoursDesignData, 'AppContentOpeningHoursModules', false, true],
+  ['getOpenigHoursContentData', getters.getOpenigHoursContentData, 'AppContentOpeningHoursModulesHours', null, false],
+  ['getClickToEmailModuleData', getters.getClickToEmailModuleData, 'AppContentClickToEmailModules', null, true],
+  ['getContactFormModuleData', getters.getContactFormModuleData, 'AppContentContactFormModules', null, true],
+  ['getAppointmentModuleData', getters.getAppointmentModuleData, 'AppContentBookingModules', null, true],
+  ['getRatingFeedbackModuleData', getters.getRatingFeedbackModuleData, 'AppContentRatingFeedbackModules', null, true],
+  ['getCouponsFirstViewModuleData', getters.getCouponsFirstViewModuleData, 'AppContentCouponModules', null, true],
+  ['getLoginFirstViewModuleData', getters.getLoginFirstViewModuleData, 'AppContentLoginModules', null, true],
+  ['getNewsArticleModuleData', getters.getNewsArticleModuleData, 'AppContentNewsModules', false, true],
+  ['getNewsArticleContentData', (id, callback) => getters.getNewsArticleContentData(id, 3, callback), 'AppContentNewsModulesArticles/GetByNewsId/NewsModuleID', false, false],
+  ['getNewsArticleDataByArticleID', getters.getNewsArticleDataByArticleID, 'AppContentNewsModulesArticles/GetArticlesbyID/ArticleID', null, false],
+  ['getNewsArticleGallaryImagesByArticleID', getters.getNewsArticleGallaryImagesByArticleID, 'AppContentNewsModulesArticlesImages', null, false],
+  ['getEventsViewModuleData', getters.getEventsViewModuleData, 'AppContentEventModules', false, true],
+  ['getEventListContentData', (id, callback) => getters.getEventListContentData(id, 2, callback), 'AppContentEventModulesEvents', false, false],
+  ['getEventsDataByEventID', getters.getEventsDataByEventID, 'AppContentEventModulesEvents/GetEventsbyID/EventID', 'no-call', false],
+  ['getEventsGalleryImagesByEventID', getters.getEventsGalleryImagesByEventID, 'AppContentEventModulesEventsImages', null, false],
+  ['getRSSFeedsListViewModuleData', getters.getRSSFeedsListViewModuleData, 'AppContentRSSFeedsModules', null, true],
+  ['getFacebookModuleData', getters.getFacebookModuleData, 'AppContentFacebookModules', null, true],
+  ['getYoutubeModuleData', getters.getYoutubeModuleData, 'AppContentYouTubeModules', null, true],
+  ['getImageGalleryModuleData', getters.getImageGalleryModuleData, 'AppContentImageGalleryModules', null, true],
+  ['getGalleryImages', getters.getGalleryImages, 'AppContentImageGalleryModulesImages', null, true],
+];
+
+let fetchMock: ReturnType<typeof vi.fn>;
+
+function answerWith(status: number, body: string): void {
+  fetchMock.mockImplementation(async () => new Response(body, { status, statusText: status === 200 ? 'OK' : 'Not Found' }));
+}
+
+/** The failure value as the callback's calls show it. */
+function failureCalls(onFailure: FailureValue): unknown[][] {
+  return onFailure === 'no-call' ? [] : [[onFailure]];
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  globals.endpoints = { baseurlforWekWebApiServices: BASE };
+  fetchMock = vi.fn();
+  vi.stubGlobal('fetch', fetchMock);
+});
+
+afterEach(() => {
+  delete globals.endpoints;
+  delete globals.Subscription_Id;
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('the getter table', () => {
+  it('names every getter that the table module exports', () => {
+    const exported = Object.entries(getters)
+      .filter(([, value]) => typeof value === 'function')
+      .map(([name]) => name)
+      .sort();
+    expect(table.map(([name]) => name).sort()).toEqual(exported);
+  });
+
+  it.each(table)('%s GETs base address + path + "/" + id in its request mode and hands on the answer', async (_name, invoke, path, _failure, crossOrigin) => {
+    const records = [{ Id: 4711, PageTitle: 'Harbour Lane Café' }];
+    answerWith(200, JSON.stringify(records));
+    const callback = vi.fn();
+    invoke(4711, callback);
+    await vi.runAllTimersAsync();
+    expect(fetchMock).toHaveBeenCalledOnce();
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(`${BASE}${path}/4711`);
+    expect(init.method).toBe('GET');
+    expect(init.headers).toBeUndefined();
+    if (crossOrigin) expect(init).toMatchObject(CORS);
+    else expect(init.mode).toBeUndefined();
+    expect(callback.mock.calls).toEqual([[records]]);
+  });
+
+  it.each(table)('%s: a 404 gives the failure value', async (_name, invoke, _path, onFailure) => {
+    answerWith(404, 'Not Found');
+    const callback = vi.fn();
+    invoke(12, callback);
+    await vi.runAllTimersAsync();
+    expect(fetchMock).toHaveBeenCalledOnce();
+    expect(callback.mock.calls).toEqual(failureCalls(onFailure));
+  });
+
+  it.each(table)('%s: an id that is not an integer gives the failure value without a request', async (_name, invoke, _path, onFailure) => {
+    const callbacks = [vi.fn(), vi.fn()];
+    invoke('12/../../SystemTableFacebookCredentials', callbacks[0]!);
+    invoke(undefined, callbacks[1]!);
+    await vi.runAllTimersAsync();
+    expect(fetchMock).not.toHaveBeenCalled();
+    for (const callback of callbacks) expect(callback.mock.calls).toEqual(failureCalls(onFailure));
+  });
+});

@@ -1,0 +1,106 @@
+// Opens screens in two moves: `Navigate` hands a screen id to its screen
+// object's `Init`, and the screen, once its data is in, calls `NavigateToView`
+// to build its route and move the view layer there.
+import { getApp } from '../app';
+import { getMainMenuCurrentLayoutId } from '../main-menu/stored-layout';
+import { IsValid } from '../conversions';
+import { logException } from '../reporting/error-log';
+import { beginOpening, openingArrived } from './navigation-guard';
+import { getScreenObject, screenKey, screenObjectFor, viewModel } from './screens';
+import { hideLoader } from '../screen-services/loader';
+import { getWorkflowScreen, type WorkflowScreenOptions } from '../backend/workflow-screen';
+
+export type RouteValue = string | number | null | undefined;
+
+export interface RouteParameters {
+  ViewId: string | number;
+  Id?: RouteValue;
+  ChildOfId?: RouteValue;
+  DetailViewID?: RouteValue;
+}
+
+const INFO_SCREEN = -100;
+const WORKFLOW_SCREEN = 40;
+const APPOINTMENT_SCREEN = 22;
+const APPOINTMENT_ALIASES = new Set([27, 28, 29]);
+
+function missingScreen(moduleId: unknown): Error {
+  return new Error(`No screen for module id ${String(moduleId)}`);
+}
+
+/** Runs a screen's `Init` unless the same opening is under way already. */
+function open(screen: number, id: unknown, childOf: unknown, init: () => void): void {
+  const cancel = beginOpening(screen, id, childOf);
+  if (!cancel) return;
+  try {
+    init();
+  } catch (error) {
+    cancel();
+    throw error;
+  }
+}
+
+export const AppNavigator = {
+  /**
+   * Calls the `Init` of the screen object of `moduleId` and returns; the screen
+   * shows itself once loaded. An id without a loaded screen object throws, so
+   * that the tap or callback that asked for it ends in the global error report;
+   * a page without the workflow screen is reported and hides the loader.
+   */
+  Navigate(
+    moduleId: string | number,
+    id?: unknown,
+    childOf?: unknown,
+    securityToken?: unknown,
+    workflowViewId?: unknown,
+  ): void {
+    const key = screenKey(moduleId);
+    let screen = key === null ? Number.NaN : Number(key);
+    if (APPOINTMENT_ALIASES.has(screen)) screen = APPOINTMENT_SCREEN;
+
+    if (screen === INFO_SCREEN) {
+      const info = getScreenObject('InfoImprintView');
+      if (!info) throw missingScreen(moduleId);
+      open(screen, id, childOf, () => info.Init());
+      return;
+    }
+    if (screen === WORKFLOW_SCREEN) {
+      // The workflow screen is the app's own workflow module's, looked up on the page now.
+      const workflow = getWorkflowScreen();
+      if (!workflow) {
+        // A login or menu may have shown the loader for it; the user must not be left under it.
+        hideLoader();
+        logException('AppNavigator', 'Navigate', 'No workflow screen QVTWorkflowView on the page');
+        return;
+      }
+      const options: WorkflowScreenOptions = { securityToken, QVTViewId: workflowViewId };
+      open(screen, id, childOf, () => workflow.Init(id, childOf, options));
+      return;
+    }
+    const object = screenObjectFor(screen);
+    if (!object) throw missingScreen(moduleId);
+    open(screen, id, childOf, () => object.Init(id, childOf));
+  },
+};
+
+function routeText(value: RouteValue): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The route of a screen: its view, then `Id`, `ViewId` and `ChildOfId` or `DetailViewID`, all unescaped. */
+export function buildRoute(parameters: RouteParameters): string {
+  const key = screenKey(parameters.ViewId);
+  const view = key === null ? undefined : viewModel[key];
+  // Without this the view layer would be sent to "undefined?Id=…" and nothing would show or be reported.
+  if (!view) throw new Error(`No route for screen id ${String(parameters.ViewId)}`);
+  let route = `${view}?Id=${routeText(parameters.Id)}&ViewId=${parameters.ViewId}`;
+  if (IsValid(parameters.ChildOfId, true)) route += `&ChildOfId=${parameters.ChildOfId}`;
+  else if (IsValid(parameters.DetailViewID, true)) route += `&DetailViewID=${parameters.DetailViewID}`;
+  return route;
+}
+
+export function NavigateToView(parameters: RouteParameters): void {
+  const route = buildRoute(parameters);
+  const transition = getMainMenuCurrentLayoutId() === 4 ? 'none' : 'slide:left';
+  if (getApp()?.navigate(route, transition)) openingArrived();
+}
