@@ -84,6 +84,8 @@ export interface ModulePageOptions {
   answers?: Record<string, Answer>;
   /** Globals over the demo configuration's, e.g. another layout table. */
   globals?: Record<string, unknown>;
+  /** The document's size, which the test DOM, laying nothing out, gives as 0 × 0. */
+  size?: { width: number; height: number };
 }
 
 export interface ModulePage {
@@ -126,6 +128,11 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
   document.body.innerHTML = pageBody;
   document.body.className = '';
   declareViews();
+  if (options.size) {
+    for (const [name, value] of [['clientWidth', options.size.width], ['clientHeight', options.size.height]] as const) {
+      Object.defineProperty(document.documentElement, name, { configurable: true, get: () => value });
+    }
+  }
   const globals = { ...configuration, ...options.globals };
   for (const [name, value] of Object.entries(globals)) {
     configured.add(name);
@@ -202,6 +209,8 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
 
 export function closeModulePage(): void {
   setApp(null);
+  delete (document.documentElement as unknown as Record<string, unknown>).clientWidth;
+  delete (document.documentElement as unknown as Record<string, unknown>).clientHeight;
   for (const name of configured) delete (window as unknown as Record<string, unknown>)[name];
   configured.clear();
   history.replaceState(null, '', location.pathname);

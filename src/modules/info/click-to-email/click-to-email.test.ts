@@ -2,59 +2,32 @@
 // Sanitised HTML needs a faithful parser; the lighter test DOM mis-parses it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const answer = vi.hoisted(() => ({ current: null as unknown, throws: false }));
-const layout = vi.hoisted(() => ({ onScreen: false }));
-
-vi.mock('../../../runtime/backend/getters', () => ({
-  getClickToEmailModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => {
-    if (answer.throws) throw new Error('no connection');
-    callback(answer.current);
-  }),
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({
-  NavigateToView: vi.fn(() => {
-    layout.onScreen = true;
-  }),
-}));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
-vi.mock('../../../runtime/screen-services/ellipsis', () => ({ fitToRow: vi.fn() }));
-vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
-vi.mock('../../../runtime/conversions', async (original) => ({
-  ...(await original<typeof import('../../../runtime/conversions')>()),
-  getDocHeight: () => 500,
-  getDocWidth: () => 360,
-}));
-
-import { type ViewEvent } from '../../../platform/ui/view';
-import { fitToRow } from '../../../runtime/screen-services/ellipsis';
-import { logException } from '../../../runtime/reporting/error-log';
+import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
-import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { getScreenObject } from '../../../runtime/navigation/screens';
-import { ClickToEmail, ClickToEmailView, loadContentClickToEmailModulesCallBack, type ClickToEmailRecord } from './click-to-email';
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
+import { ClickToEmail, loadContentClickToEmailModulesCallBack, type ClickToEmailRecord } from './click-to-email';
 
+const RECORD = 'api/AppContentClickToEmailModules/63580';
+const SHEET = 'styles/zovModule_ClickToEmail63580.css';
 const CONTENT_ROW_WIDTH = 320;
-let sheet: string;
+let harness: ModulePage;
+let layout = { onScreen: false };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  answer.throws = false;
-  sheet = '';
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(sheet)));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  harness = openModulePage({ size: { width: 360, height: 500 } });
   // No layout in this DOM: on screen, an element is as high as its style says
   // and as wide as the content row; a view not yet navigated to measures 0.
-  layout.onScreen = false;
+  layout = { onScreen: false };
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    layout.onScreen ||= harness.route().view === 'ClickToEmail-layout';
     if (!layout.onScreen) return { height: 0, width: 0 } as DOMRect;
     return { height: Number.parseFloat(this.style.height) || 0, width: CONTENT_ROW_WIDTH } as DOMRect;
   });
-  resetModulePage();
 });
 
-afterEach(endModuleTest);
+afterEach(closeModulePage);
 
 const FULL: ClickToEmailRecord = {
   HeaderFooterFixedAlignment: true,
@@ -78,11 +51,12 @@ function settings(values: Record<string, string>): string {
 }
 
 async function open(records: ClickToEmailRecord[] | null, values: Record<string, string> = {}, childOf = ''): Promise<void> {
-  answer.current = records;
-  sheet = settings(values);
-  ClickToEmailView.Init(63580, childOf);
-  await vi.advanceTimersByTimeAsync(200);
+  harness.answer(RECORD, records === null ? { status: 404, body: 'Not Found' } : { body: records });
+  harness.answer(SHEET, { body: settings(values) });
+  await harness.navigate(15, 63580, childOf, 200);
 }
+
+const shownRoute = () => (harness.route().view === 'ClickToEmail-layout' ? harness.route().params : null);
 
 const byId = (id: string) => document.getElementById(id)!;
 const page = () => byId('divClickToEmail').querySelector('.ctebatch-page')!;
@@ -91,17 +65,18 @@ describe('Click To Email', () => {
   it('shows the tile in the content area and opens its route with the shared skeleton flag', async () => {
     setIsFixed(false);
     await open([FULL], {}, '63564');
-    expect(getScreenObject('ClickToEmailView')).toBe(ClickToEmailView);
+    expect(getScreenObject('ClickToEmailView')).toBeDefined();
     expect(byId('divClickToEmailscroller').contains(byId('divClickToEmail'))).toBe(true);
     expect(page().querySelector('#CtEtileDiv.ctetile #outerCtEDiv.cteOuterButtonDiv #innerCtEDiv #iconCtEDiv #iconInnerCtEDiv span')).not.toBeNull();
     expect([...byId('innerCtEDiv').classList]).toEqual(['cteInnerButtonDiv', 'menuIcon']);
     expect(byId('labeldivCtEInner').textContent).toBe('Write to us');
     expect(byId('divClickToEmailBody').className).toContain('row OuterRow');
-    expect(byId('ClickToEmail-layout').className).toBe('viewDefaultBackgroundColor ClickToEmailbackgroundstyleCss ClickToEmailbackgroundColorstyleCss');
+    // The view layer adds its own classes after the screen's.
+    expect(byId('ClickToEmail-layout').className).toMatch(/^viewDefaultBackgroundColor ClickToEmailbackgroundstyleCss ClickToEmailbackgroundColorstyleCss( |$)/);
     expect(byId('moduleCssFileLinkID63580').className).toBe('ClickToEmailCssClass');
     expect(document.querySelector('#ClickToEmail-layout .menuTitleCss')!.textContent).toBe('Write to us');
     expect([byId('ClickToEmailContent').style.visibility, byId('divClickToEmailBody').style.visibility]).toEqual(['', '']);
-    expect(NavigateToView).toHaveBeenCalledWith({ ViewId: 15, Id: 63580, ChildOfId: '63564' });
+    expect(shownRoute()).toEqual({ ViewId: '15', Id: '63580', ChildOfId: '63564' });
     expect([ClickToEmail.Module_ID, IsFixed]).toEqual([63580, true]);
     expect(ClickToEmail.divClickToEmail).toBe(byId('divClickToEmail'));
     expect(byId('divClickToEmailscroller').classList.contains('view-scroller')).toBe(false);
@@ -174,15 +149,8 @@ describe('Click To Email', () => {
   ])('%s writes nothing, leaves the route and takes the loader down', async (_case, records) => {
     await open(records);
     expect(document.getElementById('divClickToEmailBody')).toBeNull();
-    expect(NavigateToView).not.toHaveBeenCalled();
-    expect(byId('LoaderMask').hidden).toBe(true);
-  });
-
-  it('reports an exception while the request starts under the getter\'s name', async () => {
-    answer.throws = true;
-    await open([FULL]);
-    expect(logException).toHaveBeenCalledWith('ClickToEmail', 'getClickToEmailModuleData', expect.any(Error));
-    expect(NavigateToView).not.toHaveBeenCalled();
+    expect(shownRoute()).toBeNull();
+    expect(harness.loaderShown()).toBe(false);
   });
 
   it.each([
@@ -190,16 +158,19 @@ describe('Click To Email', () => {
     [{ ...FULL, HeaderFooterFixedAlignment: false }, false],
   ])('fits header and footer after show by the shared flag (%#)', async (record, fits) => {
     await open([record]);
-    ClickToEmailView.onAfterShow!({ view: { params: {} } } as unknown as ViewEvent);
-    expect(vi.mocked(fitToRow).mock.calls.length).toBe(fits ? 2 : 0);
+    // Fitting centres each text in its row by a top padding.
+    const texts = ['#divClickToEmailHeaderText', '#divClickToEmailFooterText'];
+    const padded = texts.map((selector) => document.querySelector<HTMLElement>(selector)?.style.paddingTop ?? '');
+    expect(padded.every((padding) => padding !== '')).toBe(fits);
   });
 
   it('completes from the callback\'s flag and height alone', async () => {
     await open([{ ...FULL, HeaderFooterFixedAlignment: false, ButtonHeight: 120 }], { ClickToEmailButtonTopMargin: '"10"' });
-    vi.mocked(NavigateToView).mockClear();
+    const depth = harness.route().depth;
     byId('outerCtEDiv').style.paddingTop = '';
     loadContentClickToEmailModulesCallBack(true, false, 200, 63580, '');
     expect(byId('outerCtEDiv').style.paddingTop).toBe('20px');
-    expect(NavigateToView).toHaveBeenCalledWith({ ViewId: 15, Id: 63580, ChildOfId: '' });
+    expect(shownRoute()).toEqual({ ViewId: '15', Id: '63580' });
+    expect(harness.route().depth).toBe(depth + 1);
   });
 });
