@@ -2,62 +2,34 @@
 // Sanitised HTML needs a faithful parser; the lighter test DOM mis-parses it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const answer = vi.hoisted(() => ({ current: null as unknown, fails: false }));
-const layout = vi.hoisted(() => ({ onScreen: false }));
-
-vi.mock('../../../runtime/backend/api-helper', async (original) => ({
-  ...(await original<typeof import('../../../runtime/backend/api-helper')>()),
-  ApiHelper: {
-    Get: vi.fn(async () => {
-      if (answer.fails) throw new Error('500');
-      return answer.current;
-    }),
-  },
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({
-  NavigateToView: vi.fn(() => {
-    layout.onScreen = true;
-  }),
-}));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
-vi.mock('../../../runtime/screen-services/ellipsis', () => ({ fitToRow: vi.fn() }));
-vi.mock('../../../runtime/conversions', async (original) => ({
-  ...(await original<typeof import('../../../runtime/conversions')>()),
-  getDocHeight: () => 500,
-  getDocWidth: () => 360,
-}));
-
 import { type ViewEvent } from '../../../platform/ui/view';
-import { ApiHelper } from '../../../runtime/backend/api-helper';
-import { fitToRow } from '../../../runtime/screen-services/ellipsis';
+import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
-import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { getScreenObject } from '../../../runtime/navigation/screens';
 import { ClickToCallView } from './click-to-call';
 import type { ClickToCallRecord } from './click-to-call';
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
+const RECORD = 'api/AppContentClickToCallModules/63567';
+const SHEET = 'styles/zovModule_ClickToCall63567.css';
 const CONTENT_ROW_WIDTH = 320;
-let sheet: string;
+let harness: ModulePage;
+let layout = { onScreen: false };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  answer.fails = false;
-  sheet = '';
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(sheet)));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  harness = openModulePage({ size: { width: 360, height: 500 } });
   // No layout in this DOM: on screen, an element is as high as its style says
   // and as wide as the content row; a view not yet navigated to measures 0.
-  layout.onScreen = false;
+  layout = { onScreen: false };
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    layout.onScreen ||= harness.route().view === 'ClickToCall-layout';
     if (!layout.onScreen) return { height: 0, width: 0 } as DOMRect;
     return { height: Number.parseFloat(this.style.height) || 0, width: CONTENT_ROW_WIDTH } as DOMRect;
   });
-  resetModulePage();
 });
 
-afterEach(endModuleTest);
+afterEach(closeModulePage);
 
 const FULL: ClickToCallRecord = {
   HeaderFooterFixedAlignment: true,
@@ -80,11 +52,12 @@ function settings(values: Record<string, string>): string {
 }
 
 async function open(record: ClickToCallRecord | null, values: Record<string, string> = {}, id: number | string = 63567, childOf = ''): Promise<void> {
-  answer.current = record === null ? [] : [record];
-  sheet = settings(values);
-  ClickToCallView.Init(id, childOf);
-  await vi.advanceTimersByTimeAsync(200);
+  harness.answer(`api/AppContentClickToCallModules/${id}`, { body: record === null ? [] : [record] });
+  harness.answer(`styles/zovModule_ClickToCall${id}.css`, { body: settings(values) });
+  await harness.navigate(14, id, childOf, 200);
 }
+
+const shownRoute = () => (harness.route().view === 'ClickToCall-layout' ? harness.route().params : null);
 
 const byId = (id: string) => document.getElementById(id)!;
 const shown = () => byId('ClickToCallContent').style.visibility === '' && byId('divClickToCallBody').style.visibility === '';
@@ -101,7 +74,7 @@ describe('Click To Call', () => {
     expect(byId('moduleCssFileLinkID63567').className).toBe('ClickToCallCssClass');
     expect(document.querySelector('#ClickToCall-layout .menuTitleCss')!.textContent).toBe('Call us');
     expect(shown()).toBe(true);
-    expect(NavigateToView).toHaveBeenCalledWith({ ViewId: 14, Id: 63567, ChildOfId: '63564' });
+    expect(shownRoute()).toEqual({ ViewId: '14', Id: '63567', ChildOfId: '63564' });
     expect([ClickToCallView.Module_ID, ClickToCallView.IsFixed, IsFixed]).toEqual([63567, true, false]);
     expect(ClickToCallView.divClickToCall).toBe(byId('divClickToCall'));
     // The fixed skeleton has no scroller; the flowing one scrolls as a whole.
@@ -174,20 +147,19 @@ describe('Click To Call', () => {
     ['a failed request', true, [BARE]],
     ['an empty answer', false, []],
   ])('%s writes nothing and leaves the route', async (_case, fails, records) => {
-    answer.fails = fails;
-    answer.current = records;
-    ClickToCallView.Init(63567, '');
-    await vi.advanceTimersByTimeAsync(200);
+    harness.answer(RECORD, fails ? { status: 500, body: 'Internal Server Error' } : { body: records });
+    harness.answer(SHEET, { body: '' });
+    await harness.navigate(14, 63567, '', 200);
     expect(document.getElementById('divClickToCallBody')).toBeNull();
-    expect(NavigateToView).not.toHaveBeenCalled();
-    expect(byId('LoaderMask').hidden).toBe(true);
+    expect(shownRoute()).toBeNull();
+    expect(harness.loaderShown()).toBe(false);
   });
 
   it('sends no request for an id that is not an integer', async () => {
-    ClickToCallView.Init('1/../../Subscriptions', '');
-    await vi.advanceTimersByTimeAsync(200);
-    expect(ApiHelper.Get).not.toHaveBeenCalled();
-    expect(NavigateToView).not.toHaveBeenCalled();
+    // The navigator takes only integer screen ids; the record id is the screen's to check.
+    await harness.navigate(14, '1/../../Subscriptions', '', 2000);
+    expect(harness.requests.filter((request) => request.method === 'GET' && request.path.startsWith('api/'))).toEqual([]);
+    expect(shownRoute()).toBeNull();
   });
 
   it.each([
@@ -197,7 +169,10 @@ describe('Click To Call', () => {
     // Another screen's flag must not decide this screen's fitting.
     await open(record);
     setIsFixed(!fits);
+    const texts = [byId('divClickToCallHeaderText'), byId('divClickToCallFooterText')];
+    for (const text of texts) text.style.paddingTop = '';
     ClickToCallView.onAfterShow!({ view: { params: {} } } as unknown as ViewEvent);
-    expect(vi.mocked(fitToRow).mock.calls.length).toBe(fits ? 2 : 0);
+    // Fitting centres each text in its row by a top padding.
+    expect(texts.map((text) => text.style.paddingTop !== '')).toEqual([fits, fits]);
   });
 });
