@@ -32,7 +32,7 @@ import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/te
 import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { registerScreenObject } from '../../../runtime/navigation/screens';
 import type { EventDetailRecord } from './detail-sections';
-import { EventsDetailView, widenTextImages } from './event-detail';
+import { EventsDetailView } from './event-detail';
 
 const ID = 63566;
 const webPage = { Init: vi.fn() };
@@ -209,19 +209,5 @@ describe('Event detail', () => {
   it('asks for the event by its id', async () => {
     await open();
     expect(ApiHelper.Get).toHaveBeenCalledWith('AppContentEventModulesEvents/GetEventsbyID/EventID/88101');
-  });
-});
-
-describe('widenTextImages', () => {
-  it.each([
-    ['a picture as wide as the text', '<img src="images/content/cafe.svg">', true, '100%'],
-    ['a smiley', '<img src="images/smile.gif">', true, ''],
-    ['a plug-in smiley', '<img src="plugins/smiley/images/wink.gif">', true, ''],
-    ['a lead picture without a main text', '<img src="images/content/cafe.svg">', false, ''],
-  ])('%s', (_name, lead, withMain, width) => {
-    const area = document.createElement('div');
-    area.innerHTML = `<div class="EventsLayoutLeadTextFont">${lead}</div>${withMain ? '<div class="EventsLayoutMainTextFont"></div>' : ''}`;
-    widenTextImages(area);
-    expect(area.querySelector('img')!.style.width).toBe(width);
   });
 });

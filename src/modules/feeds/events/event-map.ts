@@ -1,42 +1,28 @@
-// The event's map, drawn only where the page has the maps service: without
-// it, and when geocoding finds nothing, the map area stays empty.
-interface LatLng {
-  lat(): number;
-  lng(): number;
-}
+// The event's map, drawn by the platform's map helper like every other map,
+// so that the phone shell gets its driving route too. Without the maps
+// service, and when geocoding finds nothing, the map area stays empty.
+import { CreateGooleMapOnView, geocode, locationText, mapTypeId } from '../../../platform/maps';
 
-interface EventMapsService {
-  Geocoder: new () => { geocode(request: { address: string }, callback: (results: Array<{ geometry: { location: LatLng } }> | null, status: string) => void): void };
-  Map: new (element: HTMLElement, options: Record<string, unknown>) => unknown;
-  Marker: new (options: { position: LatLng; map: unknown }) => unknown;
-  MapTypeId: { ROADMAP: unknown; SATELLITE: unknown };
-}
-
-function mapsService(): EventMapsService | null {
-  const google = (window as unknown as { google?: { maps?: EventMapsService } }).google;
-  return typeof google?.maps?.Geocoder === 'function' ? google.maps : null;
-}
+const DEFAULT_ZOOM = 14;
 
 /** "M" is the road map; every other value, a missing one too, the satellite map. */
 export function mapType(mapView: string | null | undefined): 'roadmap' | 'satellite' {
   return mapView === 'M' ? 'roadmap' : 'satellite';
 }
 
-export function createEventMap(address: string, zoom: number | null | undefined, mapView: string | null | undefined): boolean {
-  const maps = mapsService();
-  if (!maps) return false;
-  new maps.Geocoder().geocode({ address }, (results, status) => {
-    const location = status === 'OK' ? results?.[0]?.geometry.location : undefined;
+/** The record's zoom as a whole number; a missing or zero zoom would leave the map without one. */
+export function eventZoom(zoom: number | null | undefined): number {
+  return Number.parseInt(String(zoom ?? DEFAULT_ZOOM), 10) || DEFAULT_ZOOM;
+}
+
+/** The map of the address, once geocoding has found it. */
+export function createEventMap(address: string, zoom: number | null | undefined, mapView: string | null | undefined): void {
+  geocode(address, (position) => {
+    if (!position) return;
     const section = document.querySelector<HTMLElement>('#EventsDetailmidcontent #Mapsscrollercontent');
-    if (!location || !section) return;
+    if (!section) return;
     section.style.display = 'block';
-    const map = new maps.Map(section, {
-      center: location,
-      zoom: Number.parseInt(String(zoom ?? 14), 10) || 14,
-      maxZoom: 20,
-      mapTypeId: mapType(mapView) === 'roadmap' ? maps.MapTypeId.ROADMAP : maps.MapTypeId.SATELLITE,
-    });
-    new maps.Marker({ position: location, map });
+    // No info text and no style id: no info box, the map's default look.
+    CreateGooleMapOnView(locationText(position), mapTypeId(mapType(mapView) === 'roadmap' ? 'road' : 'satellite'), eventZoom(zoom), '', '', '', '', section);
   });
-  return true;
 }

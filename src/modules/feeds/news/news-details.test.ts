@@ -24,7 +24,7 @@ import { saveModuleSessionStartData } from '../../../runtime/reporting/usage';
 import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { fitTextImages, galleryMarkup, NewsDetail, NewsDetailsView, type ArticleRecord } from './news-details';
+import { galleryMarkup, NewsDetail, NewsDetailsView, type ArticleRecord } from './news-details';
 
 const ID = 63565;
 const ARTICLE: ArticleRecord = {
@@ -171,25 +171,4 @@ describe('galleryMarkup', () => {
   });
 
   it.each([[null], [[]]])('%j gives no markup', (images) => expect(galleryMarkup(images, 1)).toBe(''));
-});
-
-describe('fitTextImages', () => {
-  it.each([
-    ['wider than the column', 'images/content/wide.svg', 400, '100%'],
-    ['a smiley', 'images/smile.gif', 400, ''],
-    ['narrow', 'images/content/small.svg', 100, ''],
-    ['without a source', null, 400, ''],
-  ])('an image %s', (_case, src, width, expected) => {
-    const holder = document.createElement('div');
-    holder.className = 'newsLayoutMainTextFont';
-    const image = document.createElement('img');
-    if (src) image.setAttribute('src', src);
-    holder.appendChild(image);
-    vi.spyOn(holder, 'getBoundingClientRect').mockReturnValue({ width: 300 } as DOMRect);
-    vi.spyOn(image, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect);
-    const root = document.createElement('div');
-    root.appendChild(holder);
-    fitTextImages(root);
-    expect(image.style.width).toBe(expected);
-  });
 });

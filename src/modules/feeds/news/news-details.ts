@@ -1,29 +1,17 @@
 // News (module 1), the article screen: one article with its gallery as a
-// paged view, date, author, lead and main text, in one of four detail layouts.
-// It adds the record's sheet again beside the list's (the list's next `Init`
-// removes both), makes no page-view report, and its bar's back button is the
-// view layer's own step back to the list as it was left.
-import { bindTap } from '../../../platform/ui/tap';
-import { bindViewEvents, declareView, type ViewHandlers } from '../../../platform/ui/view';
-import { PagedView } from '../../../platform/ui/paged-view';
-import { getApp } from '../../../runtime/app';
-import { bindNavigationBarButtons } from '../../../runtime/navigation/back-navigation';
+// paged view, date, author, lead and main text, in one of four detail layouts,
+// a detail screen of the news list. The loader stays a second after the route
+// while the gallery and the texts settle.
 import { getLayoutIdById } from '../../../runtime/startup/config';
-import { getDocWidth } from '../../../runtime/conversions';
 import { logException } from '../../../runtime/reporting/error-log';
 import {
   getNewsArticleDataByArticleID as getArticles,
   getNewsArticleGallaryImagesByArticleID as getGalleryImages,
   getNewsArticleModuleData,
 } from '../../../runtime/backend/getters';
-import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { contentImageAddress } from '../../../runtime/module-frame/design';
-import { availableHeight, buildNavigationBar } from '../../../runtime/module-frame/frame';
-import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { rowPercentage } from '../../../runtime/module-frame/rows';
-import { ModuleCssFile, ModuleIds, registerScreenObject } from '../../../runtime/navigation/screens';
-import { resetCurrentViewScroller } from '../../../runtime/screen-services/screen-helpers';
-import { appendCSSFile } from '../../../runtime/screen-services/styles';
+import { createDetailScreen, registerDetailScreen } from '../../../runtime/module-frame/detail';
+import { ModuleIds } from '../../../runtime/navigation/screens';
 import { Util } from '../../../runtime/util';
 import type { Template } from '../../../platform/templates';
 import layout1 from './detail-layout-1.hbs';
@@ -53,27 +41,26 @@ export interface GalleryImageRecord {
   ArticleImage?: string | null;
 }
 
-type Completion = (success: boolean, recordId: number | string, articleId: number | string) => void;
+type Completion = (success: boolean, layoutId?: number) => void;
 
 export const NEWS_DETAILS_VIEW_ID = 'News-Details-layout';
 const CONTENT_ID = 'NewsDetailsmidcontent';
 const MODULE_NAME = 'News And Articles Details';
 export const DETAIL_SCREEN_ID = 101;
 const LOADER_DELAY_MS = 1000;
-const READY_SIGNAL_DELAY_MS = 1000;
 
 const TEMPLATES: readonly Template[] = [layout1, layout2, layout3, layout4];
 
 /** The module object of the article screen. */
 export const NewsDetail: {
-  NewsDetailsmidcontent: HTMLElement | null;
+  readonly NewsDetailsmidcontent: HTMLElement | null;
   layoutID: number;
   NewsDetailsLayout1Template: Template;
   NewsDetailsLayout2Template: Template;
   NewsDetailsLayout3Template: Template;
   NewsDetailsLayout4Template: Template;
 } = {
-  NewsDetailsmidcontent: null,
+  get NewsDetailsmidcontent() { return screen.content(); },
   layoutID: 1,
   NewsDetailsLayout1Template: layout1,
   NewsDetailsLayout2Template: layout2,
@@ -81,7 +68,6 @@ export const NewsDetail: {
   NewsDetailsLayout4Template: layout4,
 };
 
-let pagedView: PagedView | null = null;
 let entering = false;
 
 /**
@@ -110,33 +96,15 @@ export function galleryMarkup(images: GalleryImageRecord[] | null | undefined, l
     .join('');
 }
 
-function content(): HTMLElement | null {
-  if (!NewsDetail.NewsDetailsmidcontent?.isConnected) NewsDetail.NewsDetailsmidcontent = document.getElementById(CONTENT_ID);
-  return NewsDetail.NewsDetailsmidcontent;
-}
-
-export function setNewsDefaultDetailsLayoutProperty(): void {
-  const element = content();
-  if (!element) return;
-  element.replaceChildren();
-  element.style.width = `${getDocWidth()}px`;
-}
-
-export function loadNewsDetailData(recordId: number | string, articleId: number | string): void {
-  Util.showLoader();
-  content()?.replaceChildren();
-  loadContentNewsDetailsModules(recordId, articleId, loadContentNewsDetailsModulesCallBack);
-}
-
-export function loadContentNewsDetailsModules(recordId: number | string, articleId: number | string, completion: Completion): void {
+function loadContentNewsDetailsModules(recordId: number | string, articleId: number | string, content: HTMLElement, completion: Completion): void {
   try {
     getNewsArticleModuleData(recordId, (answer) => {
       if (!Array.isArray(answer) || answer.length === 0) {
-        completion(false, recordId, articleId);
+        completion(false);
         return;
       }
       NewsDetail.layoutID = getLayoutIdById(recordId, ModuleIds.NewsMid, true);
-      loadContentNewsDetailsModulesArticles(recordId, NewsDetail.layoutID, articleId, completion);
+      loadContentNewsDetailsModulesArticles(NewsDetail.layoutID, articleId, content, completion);
     });
   } catch (error) {
     logException(MODULE_NAME, 'loadContentNewsDetailsModules', error);
@@ -144,22 +112,21 @@ export function loadContentNewsDetailsModules(recordId: number | string, article
   }
 }
 
-export function loadContentNewsDetailsModulesArticles(recordId: number | string, layoutId: number, articleId: number | string, completion: Completion): void {
+function loadContentNewsDetailsModulesArticles(layoutId: number, articleId: number | string, content: HTMLElement, completion: Completion): void {
   try {
     getArticles(articleId, (answer) => {
       const template = TEMPLATES[layoutId - 1];
       // No article, or a layout without a template: the loader goes and the list stays.
       if (!Array.isArray(answer) || answer.length === 0 || !template) {
-        completion(false, recordId, articleId);
+        completion(false);
         return;
       }
       const articles = answer as ArticleRecord[];
       for (const article of articles) {
         getGalleryImages(article.Id ?? null, (images) => {
           article.imageGallarystring = galleryMarkup(images as GalleryImageRecord[] | null, layoutId);
-          const element = content();
-          if (element) element.innerHTML = template({ NewsDetailsData: articles });
-          completion(true, recordId, articleId);
+          content.innerHTML = template({ NewsDetailsData: articles });
+          completion(true, layoutId);
         });
       }
     });
@@ -187,113 +154,34 @@ export function applyNewsGalleryImageWidth(): void {
   size('.galleryImgwidth', 0.84 * width, 'center');
 }
 
-const PAGER_CLASS: Record<number, string | undefined> = { 1: 'newsDetailsLayoutElement01', 2: 'newsDetailsLayoutElement01', 4: 'newsDetailsLayoutElement02' };
-
-function buildGallery(view: HTMLElement): void {
-  const gallery = view.querySelector<HTMLElement>('#newsDetailsScrollview');
-  if (!gallery || !gallery.querySelector('.galleryImg')) return;
-  applyNewsGalleryImageWidth();
-  pagedView = new PagedView(gallery, { pageSelector: '.galleryImg', pager: true, contentHeight: '90%' });
-  pagedView.refresh();
-  applyNewsGalleryImageWidth();
-  const pager = pagedView.pager;
-  if (!pager) return;
-  pager.style.padding = '0';
-  pager.style.height = `${0.1 * gallery.getBoundingClientRect().height}px`;
-  const pagerClass = PAGER_CLASS[NewsDetail.layoutID];
-  if (pagerClass) pager.classList.add(pagerClass);
-  for (const dot of Array.from(pager.children) as HTMLElement[]) dot.style.margin = '0.13em 0.3em';
-}
-
-/** Images in the texts as wide as their column or wider fit it; emoticons keep their own size. */
-export function fitTextImages(root: ParentNode): void {
-  for (const holder of root.querySelectorAll<HTMLElement>('.newsLayoutMainTextFont, .newsLayoutLeadTextFont')) {
-    const columnWidth = holder.getBoundingClientRect().width;
-    for (const image of holder.querySelectorAll<HTMLImageElement>('img')) {
-      const source = image.getAttribute('src');
-      if (!source || source.includes('smile')) continue;
-      if (image.getBoundingClientRect().width >= columnWidth) image.style.width = '100%';
-    }
-  }
-}
-
-export function loadContentNewsDetailsModulesCallBack(success: boolean, recordId: number | string, articleId: number | string): void {
-  if (!success) {
-    Util.hideLoader();
-    return;
-  }
-  const view = document.getElementById(NEWS_DETAILS_VIEW_ID);
-  const element = content();
-  if (!view || !element) {
-    Util.hideLoader();
-    return;
-  }
-  const available = availableHeight();
-  for (const splitter of view.querySelectorAll<HTMLElement>('.spliter')) {
-    splitter.style.height = `${(available * rowPercentage(splitter)) / 100}px`;
-    splitter.style.minHeight = '0px';
-  }
-  for (const row of view.querySelectorAll<HTMLElement>('.parentRow')) {
-    if (row.hasAttribute('data-attr-height')) row.style.height = `${(available * rowPercentage(row)) / 100}px`;
-    row.style.minHeight = '1px';
-  }
-  element.style.visibility = '';
-  NavigateToView({ ViewId: DETAIL_SCREEN_ID, Id: recordId, DetailViewID: articleId });
-  pagedView = null;
-  buildGallery(view);
-  fitTextImages(element);
-  resetCurrentViewScroller();
-  setTimeout(() => {
-    Util.hideLoader();
-    setTimeout(callPhantomForOK, READY_SIGNAL_DELAY_MS);
-  }, LOADER_DELAY_MS);
-}
-
-export const NewsDetailsView: ViewHandlers & { Init(recordId: number | string, articleId: number | string): void } = {
-  Init(recordId, articleId) {
-    content();
-    setNewsDefaultDetailsLayoutProperty();
-    appendCSSFile(ModuleCssFile[String(ModuleIds.NewsMid)], 'moduleCssFileLinkID', () => loadNewsDetailData(recordId, articleId), 'NewsCssClass', recordId);
+const screen = createDetailScreen({
+  screenId: DETAIL_SCREEN_ID,
+  listModuleId: ModuleIds.NewsMid,
+  styleClass: 'NewsCssClass',
+  viewId: NEWS_DETAILS_VIEW_ID,
+  contentId: CONTENT_ID,
+  viewClasses: ['NewsDetailsbackgroundColorstyle', 'NewsDetailsbackgroundstyle'],
+  contentClasses: ['RowColumn', 'parentRow', 'touch-scroll', 'view-scroller'],
+  load: loadContentNewsDetailsModules,
+  barOf: 'view on screen',
+  loaderDelayMs: LOADER_DELAY_MS,
+  gallery: {
+    elementId: 'newsDetailsScrollview',
+    pagerClass: { 1: 'newsDetailsLayoutElement01', 2: 'newsDetailsLayoutElement01', 4: 'newsDetailsLayoutElement02' },
+    pagerHeight: 'measured',
+    sizePages: applyNewsGalleryImageWidth,
   },
-  onInit() {},
-  onBeforeShow() {
-    entering = true;
+  textImages: { texts: '.newsLayoutMainTextFont, .newsLayoutLeadTextFont', keepWithoutSource: true },
+  viewEvents: {
+    onBeforeShow() {
+      entering = true;
+    },
+    onAfterShow() {
+      entering = false;
+    },
   },
-  onShow() {},
-  onAfterShow() {
-    entering = false;
-  },
-  onBeforeHide() {},
-  onHide() {},
-};
+});
 
-function buildView(): HTMLElement {
-  const view = document.createElement('section');
-  view.id = NEWS_DETAILS_VIEW_ID;
-  view.dataset.role = 'view';
-  view.dataset.layout = 'mobile-view';
-  view.className = 'viewDefaultBackgroundColor NewsDetailsbackgroundColorstyle NewsDetailsbackgroundstyle';
-  const header = document.createElement('header');
-  header.dataset.role = 'header';
-  const bar = buildNavigationBar();
-  // The article's bar has no drawer, and its back is the view layer's own step, not the app's reloading one.
-  bar.querySelector('.visibledrawer')?.remove();
-  const back = bar.querySelector('.backvisible');
-  if (back) {
-    back.classList.replace('backvisible', 'ui-back-button');
-    bindTap(back, () => getApp()?.back());
-  }
-  header.appendChild(bar);
-  const body = document.createElement('div');
-  body.dataset.role = 'content';
-  body.id = CONTENT_ID;
-  body.className = 'RowColumn parentRow touch-scroll view-scroller';
-  body.setAttribute('data-attr-height', '100');
-  view.append(header, body);
-  bindNavigationBarButtons(view);
-  return view;
-}
+export const NewsDetailsView = screen.screenObject;
 
-declareView(buildView);
-bindViewEvents(NEWS_DETAILS_VIEW_ID, NewsDetailsView);
-registerScreenObject('NewsDetailsView', NewsDetailsView);
+registerDetailScreen('NewsDetailsView', screen);

@@ -9,7 +9,7 @@ import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { logException } from '../../../runtime/reporting/error-log';
 import { readSetting } from '../../../runtime/screen-services/styles';
 import { Util } from '../../../runtime/util';
-import { IframeControlManager, webPageAddress } from '../../../runtime/web-page/web-page';
+import { buildWebFrame, showInWebFrame } from '../../../runtime/web-page/web-frame';
 
 export interface WebsiteRecord extends DesignRecord {
   WebsiteURL?: string | null;
@@ -20,9 +20,6 @@ const STYLE_ID_BASE = 'moduleCssFileLinkID';
 const BAR_SHARE_PERCENT = 8;
 const BACK_GLYPH = String.fromCodePoint(0x10108);
 const FORWARD_GLYPH = String.fromCodePoint(0x10109);
-// The same freedoms as the in-app web page screen's frame; without
-// allow-top-navigation the page cannot send the app's own window away.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 const HOLDER_STYLE = 'height:100%;width:100%;position:relative;z-index:1;overflow:hidden';
 
 function part(tag: string, id: string | null, className: string, style = ''): HTMLElement {
@@ -45,13 +42,7 @@ function frameAreaChildren(fixed: boolean): Node[] {
   const holder = part('div', 'ParentIrameDiv', 'IframeParentCss', 'height:100%');
   // Built around the frame from the start: moving a frame that has a source would load it again.
   const scroller = part('div', null, 'touch-scroll', 'width:100%;height:100%;overflow:auto;-webkit-overflow-scrolling:touch');
-  const frame = part('iframe', 'iframeWebsite', 'IframeCssClass', 'width:100%;height:100%;border:0;float:left') as HTMLIFrameElement;
-  frame.setAttribute('sandbox', FRAME_SANDBOX);
-  frame.setAttribute('scrolling', 'auto');
-  frame.setAttribute('frameborder', '0');
-  frame.referrerPolicy = 'no-referrer';
-  frame.title = 'Website';
-  scroller.appendChild(frame);
+  scroller.appendChild(buildWebFrame('iframeWebsite', 'Website', 'width:100%;height:100%;border:0;float:left'));
   holder.appendChild(scroller);
   const bar = part('div', 'websiteBottomBar', 'bottombackbar');
   placeBarOverFoot(bar);
@@ -114,14 +105,10 @@ function showPage(address: unknown): void {
   const back = document.getElementById('websiteBottomBackButton');
   const forward = document.getElementById('websiteBottomForwardButton');
   if (!frame || !back || !forward) return;
-  const target = webPageAddress(address);
-  if (target === null) {
+  if (showInWebFrame({ Iframe: frame, BackButton: back, ForwardButton: forward }, address) === null) {
     // A "javascript:" or "data:" address would run in the app's own page: the frame stays empty.
     logException(MODULE_NAME, 'loadContentWebSiteModulesCallBack', `refused address ${String(address)}`);
-    return;
   }
-  frame.src = target;
-  new IframeControlManager({ Iframe: frame, BackButton: back, ForwardButton: forward });
 }
 
 /** The record the last load rendered, for a caller that completes the load itself. */
