@@ -1,7 +1,8 @@
 // The call button from the main menu: its frame, its tile with the number's
-// link, the settings of its sheet, and what a failing back end leaves behind.
+// link, the settings of its sheet in both skeletons, and what a failing back
+// end leaves behind.
 import { describe, expect, it } from 'vitest';
-import { openMenu, settled } from './harness';
+import { openMenu, recordSlides, serveFlowing, settled, slidIn } from './harness';
 import { useHarness } from './use-harness';
 
 const harness = useHarness({ demoLayout: 2 });
@@ -43,6 +44,29 @@ describe('the call button', () => {
     await page.tap(`${CALL_VIEW} .backvisible`);
     await page.waitForSelector('#main-layout.view-active');
     expect(await page.$('#moduleCssFileLinkID63567')).toBeNull();
+    await context.close();
+  });
+
+  it('sets the flowing margins from the button height and the page width as the user sees it, while the view slides in', async () => {
+    const { context, page } = await harness().newPage({ width: 375, height: 667 });
+    await recordSlides(page);
+    await serveFlowing(page, 'AppContentClickToCallModules/63567');
+    await openMenu(page, harness().baseUrl);
+    await page.tap(CALL_TILE);
+    await page.waitForSelector(`${CALL_VIEW}.view-active`);
+    await settled(page);
+    expect(await slidIn(page)).toContain('ClickToCall-layout');
+
+    const { pageWidth, row, padding } = await page.evaluate(() => {
+      const style = document.getElementById('outerCtCDiv')!.style;
+      return {
+        pageWidth: document.documentElement.clientWidth,
+        row: document.getElementById('divClickToCallscroller')!.getBoundingClientRect().height,
+        padding: [style.paddingTop, style.paddingLeft, style.paddingRight, style.paddingBottom].map(parseFloat),
+      };
+    });
+    expect(row).toBe(220);
+    expect(padding).toEqual([(12 * 220) / 100, (9 * pageWidth) / 100, (9 * pageWidth) / 100, (12 * 220) / 100].map((value) => expect.closeTo(value, 5)));
     await context.close();
   });
 

@@ -1,7 +1,8 @@
 // The mail button, reached the way the headless browser asks for it: its
-// frame, its tile with the "mailto:" link, and the settings of its sheet.
+// frame, its tile with the "mailto:" link, and the settings of its sheet in
+// both skeletons.
 import { describe, expect, it } from 'vitest';
-import { openMenu, restoreRouteOnStart, settled } from './harness';
+import { openMenu, restoreRouteOnStart, recordSlides, serveFlowing, settled, slidIn } from './harness';
 import { useHarness } from './use-harness';
 
 const harness = useHarness({ demoLayout: 2 });
@@ -41,6 +42,29 @@ describe('the mail button', () => {
 
     await settled(page);
     await page.screenshot({ path: 'test-results/click-to-email.png' });
+    await context.close();
+  });
+
+  it('sets the flowing margins from the button height and the page width as the user sees it, while the view slides in', async () => {
+    const { context, page } = await harness().newPage({ width: 375, height: 667 });
+    await recordSlides(page);
+    await serveFlowing(page, 'AppContentClickToEmailModules/63580');
+    await restoreRouteOnStart(page, ROUTE);
+    await openMenu(page, harness().baseUrl);
+    await page.waitForSelector(`${MAIL_VIEW}.view-active`);
+    await settled(page);
+    expect(await slidIn(page)).toContain('ClickToEmail-layout');
+
+    const { pageWidth, row, padding } = await page.evaluate(() => {
+      const style = document.getElementById('outerCtEDiv')!.style;
+      return {
+        pageWidth: document.documentElement.clientWidth,
+        row: document.getElementById('divClickToEmailscroller')!.getBoundingClientRect().height,
+        padding: [style.paddingTop, style.paddingLeft, style.paddingRight, style.paddingBottom].map(parseFloat),
+      };
+    });
+    expect(row).toBe(220);
+    expect(padding).toEqual([(12 * 220) / 100, (9 * pageWidth) / 100, (9 * pageWidth) / 100, (12 * 220) / 100].map((value) => expect.closeTo(value, 5)));
     await context.close();
   });
 });

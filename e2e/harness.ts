@@ -56,6 +56,33 @@ export async function restoreRouteOnStart(page: Page, route: string): Promise<vo
   }, route);
 }
 
+/** Serves the module record at `path` (under the back end's base) with the flowing skeleton in place of the fixed one. */
+export async function serveFlowing(page: Page, path: string): Promise<void> {
+  await page.route(`**/api/${path}*`, async (route) => {
+    const response = await route.fetch();
+    const records = (await response.json()) as Array<Record<string, unknown>>;
+    await route.fulfill({ response, json: records.map((record) => ({ ...record, HeaderFooterFixedAlignment: false })) });
+  });
+}
+
+/** Notes, from the page's start, every view that slides in; `slidIn` reads their ids. */
+export async function recordSlides(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __slidIn: string[] }).__slidIn = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const element = record.target as HTMLElement;
+        if (/\bview-enter-from-(right|left)\b/.test(element.className) && !seen.includes(element.id)) seen.push(element.id);
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+}
+
+export function slidIn(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __slidIn: string[] }).__slidIn);
+}
+
 /** Waits until no view is sliding out, so that a screenshot shows the screen as it rests. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.view-leaving, .view-enter-from-right, .view-enter-from-left'));

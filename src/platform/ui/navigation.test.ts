@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './application';
 import { cutToFirst, dropNewest, parseRouteParams } from './history';
@@ -107,6 +108,33 @@ describe('navigate', () => {
     expect(document.getElementById('A-layout')!.classList.contains('view-enter-from-right')).toBe(true);
     vi.advanceTimersByTime(300);
     expect(main.classList.contains('view-leaving')).toBe(false);
+  });
+
+  // A view shifted beside the page would widen the document, and every size
+  // measured during the slide with it.
+  it.each([
+    ['forwards', false, 'slide:left'],
+    ['backwards', true, 'slide:left'],
+    ['to the right', false, 'slide:right'],
+  ])('keeps both views of a slide %s fixed to the viewport until it has played', (_case, reverse, transition) => {
+    const sheet = document.createElement('style');
+    sheet.textContent = readFileSync('static/styles/mobile-ui.css', 'utf8');
+    document.head.appendChild(sheet);
+    const app = new Application(document.body);
+    app.navigate('#A-layout?Id=1', 'none');
+    const position = (id: string) => getComputedStyle(document.getElementById(id)!).position;
+    expect([position('main-layout'), position('A-layout')]).toEqual(['absolute', 'absolute']);
+    if (reverse) {
+      app.navigate('#B-layout?Id=2', 'none');
+      app.back();
+    } else {
+      app.navigate('#B-layout?Id=2', transition);
+    }
+    const [leaving, entering] = reverse ? ['B-layout', 'A-layout'] : ['A-layout', 'B-layout'];
+    expect([position(leaving), position(entering)]).toEqual(['fixed', 'fixed']);
+    vi.advanceTimersByTime(300);
+    expect(position(entering)).toBe('absolute');
+    sheet.remove();
   });
 });
 

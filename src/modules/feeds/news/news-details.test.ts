@@ -46,8 +46,10 @@ const sectionOrder = () =>
   Array.from(content().children).map((row) => {
     const names: Array<[string, string]> = [
       ['spliter', 'splitter'], ['scrollImageSection', 'gallery'], ['kickerlineParent', 'kicker'], ['HeadlinelineParent', 'headline'],
-      ['headlineParent', 'headline'], ['sublineParent', 'subline'], ['divAuthorDate', 'date'], ['divLeadText', 'lead'], ['divMainText', 'main'],
+      ['headlineParent', 'headline'], ['sublineParent', 'subline'], ['divAuthorDate', 'date'],
     ];
+    if (row.id === 'divLeadText') return 'lead';
+    if (row.id === 'divMainText') return 'main';
     return names.find(([cls]) => row.className.includes(cls))?.[1] ?? 'line';
   });
 
@@ -101,6 +103,21 @@ describe('News article screen', () => {
     await open(layout);
     expect(NewsDetail.layoutID).toBe(layout);
     expect(sectionOrder()).toEqual(order);
+  });
+
+  it.each([
+    [1, 'LayoutElement02BorderColor divLeadText1', 'divMainText1'],
+    [2, 'newsDetailsLayoutElement01 divLeadText2', 'divMainText2'],
+    [3, 'divLeadText3', 'divMainText3'],
+    [4, 'newsDetailsLayoutElement02 divLeadText4', 'divMainText4'],
+  ])('detail layout %i: the lead and main texts are the elements divLeadText and divMainText, as the sheets address them', async (layout, leadClasses, mainClasses) => {
+    await open(layout);
+    const lead = content().querySelector('#divLeadText')!;
+    const main = content().querySelector('#divMainText')!;
+    expect(lead.className).toBe(`RowColumn col-xs-12 textColor newsLayoutLeadTextFont ${leadClasses}`);
+    expect(main.className).toBe(`RowColumn col-xs-12 textColor newsLayoutMainTextFont ${mainClasses}`);
+    expect(lead.querySelector('strong')!.textContent).toBe('Harbour Blend');
+    expect(main.textContent).toBe('Notes of cocoa.');
   });
 
   it.each([
