@@ -32,7 +32,7 @@ import { logException } from '../../../runtime/reporting/error-log';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
 import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { getScreenObject } from '../../../runtime/navigation/screens';
-import { ClickToEmail, ClickToEmailView, loadContentClickToEmailModulesCallBack, type ClickToEmailRecord } from './click-to-email';
+import { ClickToEmail, ClickToEmailView, steps, type ClickToEmailRecord } from './click-to-email';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
 const CONTENT_ROW_WIDTH = 320;
@@ -194,11 +194,11 @@ describe('Click To Email', () => {
     expect(vi.mocked(fitToRow).mock.calls.length).toBe(fits ? 2 : 0);
   });
 
-  it('completes from the callback\'s flag and height alone', async () => {
+  it('completes from the record the callback is given', async () => {
     await open([{ ...FULL, HeaderFooterFixedAlignment: false, ButtonHeight: 120 }], { ClickToEmailButtonTopMargin: '"10"' });
     vi.mocked(NavigateToView).mockClear();
     byId('outerCtEDiv').style.paddingTop = '';
-    loadContentClickToEmailModulesCallBack(true, false, 200, 63580, '');
+    steps.loadContentClickToEmailModulesCallBack({ HeaderFooterFixedAlignment: false, ButtonHeight: 200 }, false, 63580, '');
     expect(byId('outerCtEDiv').style.paddingTop).toBe('20px');
     expect(NavigateToView).toHaveBeenCalledWith({ ViewId: 15, Id: 63580, ChildOfId: '' });
   });

@@ -4,7 +4,8 @@
 // the foot of the frame, or puts it below.
 import { el } from '../../../platform/dom';
 import { getWebSiteModuleData as getRecord } from '../../../runtime/backend/getters';
-import { availableHeight, createModuleScreen, registerModuleScreen, type ChildOf, type ModuleScreen } from '../../../runtime/module-frame/frame';
+import { recordShape } from '../../../runtime/module-frame/record-shape';
+import { availableHeight, createModuleScreen, withMembers, type ChildOf, type ModuleScreen } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { logException } from '../../../runtime/reporting/error-log';
 import { readSetting } from '../../../runtime/screen-services/styles';
@@ -138,10 +139,21 @@ function prepareFrameArea(record: WebsiteRecord, { elements, isFixed }: ModuleSc
   showPage(record.WebsiteURL);
 }
 
-const screen = createModuleScreen<WebsiteRecord>({
+const screen = createModuleScreen({
+  shape: recordShape<WebsiteRecord>({ WebsiteURL: 'text' }),
+  face: {
+    content: 'WebsiteContent',
+    body: 'divWebSiteBody',
+    headerImageRow: 'WebSiteheaderImageRow',
+    headerTextRow: 'WebSiteheaderTextRow',
+    headerText: 'WebSiteheaderText',
+    footerTextRow: 'WebSitefooterTextRow',
+    footerText: 'WebSitefooterText',
+    footerImageRow: 'WebSitefooterImageDiv',
+    contentRow: 'divWebSitescroller',
+  },
   moduleName: MODULE_NAME,
   moduleId: 17,
-  viewId: 'WebSite-layout',
   contentId: 'WebsiteContent',
   viewClasses: ['WebSitebackgroundstyleCss', 'WebSitebackgroundColorstyleCss'],
   styleClass: 'WebsiteCssClass',
@@ -158,7 +170,7 @@ const screen = createModuleScreen<WebsiteRecord>({
   },
   skeleton: { contentPercent: 64, contentRowChildren: frameAreaChildren },
   scrollerForFlowingOnly: true,
-  getter: (id, callback) => getRecord(id, callback as (answer: unknown) => void),
+  getter: getRecord,
   stepNames: { load: 'loadWebSiteData', getter: 'getWebSiteModuleData' },
   renderContent(record) {
     renderedRecord = record;
@@ -166,19 +178,8 @@ const screen = createModuleScreen<WebsiteRecord>({
   beforeShow: prepareFrameArea,
 });
 
-/** The module object: the screen's handles under the names the system gives them. */
-export const WebSite = {
-  get WebsiteContent() { return screen.elements.content; },
-  get divWebSiteBody() { return screen.elements.body; },
-  get WebSiteheaderImageRow() { return screen.elements.headerImageRow; },
-  get WebSiteheaderTextRow() { return screen.elements.headerTextRow; },
-  get WebSiteheaderText() { return screen.elements.headerText; },
-  get WebSitefooterTextRow() { return screen.elements.footerTextRow; },
-  get WebSitefooterText() { return screen.elements.footerText; },
-  get WebSitefooterImageDiv() { return screen.elements.footerImageRow; },
-  get divWebSitescroller() { return screen.elements.contentRow; },
-  get Module_ID() { return screen.moduleId; },
-};
+export const WebSite = screen.moduleObject;
+export const steps = screen.steps;
 
 export const WebsiteView = screen.screenObject;
 
@@ -210,4 +211,3 @@ export function loadContentWebSiteModulesCallBack(
   screen.complete({ ...renderedRecord, WebsiteURL: address }, fixed, id, childOf);
 }
 
-registerModuleScreen('WebsiteView', screen);
