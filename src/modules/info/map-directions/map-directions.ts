@@ -86,7 +86,7 @@ const screen = createModuleScreen({
   },
   skeleton: { fixedBodyClass: 'OuterRow', contentRowChildren: mapBlock, flowingFooterClass: 'commomnFloat' },
   getter: getRecord,
-  stepNames: { load: 'loadMapDirectionsData', getter: 'loadContentMapDirectionsModules' },
+  stepNames: { load: 'loadMapDirectionsData', getter: 'loadContentMapDirectionsModules', complete: 'loadContentMapDirectionsModulesCallBack', reset: 'setDefaultLayoutPropertyMapDirections' },
   reset: (content) => setDefaultLayoutProperty(content),
   usesLayouts: true,
   sharing: 'splitters',
@@ -113,24 +113,6 @@ function setDefaultLayoutProperty(content: HTMLElement): void {
   content.replaceChildren();
   content.style.visibility = 'hidden';
 }
-
-export const setDefaultLayoutPropertyMapDirections = (): void => {
-  if (screen.elements.content) setDefaultLayoutProperty(screen.elements.content);
-};
-export const loadMapDirectionsData = (id: number | string, childOf: ChildOf): void => screen.load(id, childOf);
-export const getMapModuleData = getRecord;
-export const loadContentMapDirectionsModules = (
-  id: number | string,
-  childOf: ChildOf,
-  callback: (ok: boolean, fixed: boolean, id: number | string, childOf: ChildOf) => void,
-): void => screen.loadContent(id, childOf, (_record, fixed, shownId, shownChildOf) => callback(true, fixed, shownId, shownChildOf));
-export const loadContentMapDirectionsModulesCallBack = (ok: boolean, fixed: boolean, id: number | string, childOf: ChildOf): void => {
-  if (!ok) {
-    Util.hideLoader();
-    return;
-  }
-  screen.complete({}, fixed, id, childOf);
-};
 
 /** Page title, header, footer and route description of the record, into the skeleton last written. */
 export function populateMapDesignData(record: MapDirectionsRecord): void {

@@ -140,17 +140,13 @@ export function populateOpeningHoursModulesData(
 }
 
 export function loadContentOpeningHoursModulesCallBack(
-  ok: boolean,
+  _ok: boolean,
   _layoutId: number,
   fixed: boolean,
   id: number | string,
   childOf: ChildOf,
   count: number,
 ): void {
-  if (!ok) {
-    Util.hideLoader();
-    return;
-  }
   renderedCount = count;
   screen.complete({ HeaderFooterFixedAlignment: fixed }, fixed, id, childOf);
 }

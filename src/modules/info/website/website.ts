@@ -5,6 +5,7 @@
 import { el } from '../../../platform/dom';
 import { getWebSiteModuleData as getRecord } from '../../../runtime/backend/getters';
 import { recordShape } from '../../../runtime/module-frame/record-shape';
+import { standardSteps } from '../../../runtime/module-frame/names';
 import { availableHeight, createModuleScreen, withMembers, type ChildOf, type ModuleScreen } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { logException } from '../../../runtime/reporting/error-log';
@@ -171,7 +172,7 @@ const screen = createModuleScreen({
   skeleton: { contentPercent: 64, contentRowChildren: frameAreaChildren },
   scrollerForFlowingOnly: true,
   getter: getRecord,
-  stepNames: { load: 'loadWebSiteData', getter: 'getWebSiteModuleData' },
+  stepNames: standardSteps('WebSite'),
   renderContent(record) {
     renderedRecord = record;
   },
@@ -183,31 +184,4 @@ export const steps = screen.steps;
 
 export const WebsiteView = screen.screenObject;
 
-export const setDefaultLayoutPropertyWebSite = (): void => {
-  screen.elements.content?.replaceChildren();
-};
-export const loadWebSiteData = (id: number | string, childOf: ChildOf): void => screen.load(id, childOf);
-export const getWebSiteModuleData = getRecord;
-
-export type WebSiteCallback = (ok: boolean, fixed: boolean, id: number | string, childOf: ChildOf, address: string | null | undefined) => void;
-
-export const loadContentWebSiteModules = (id: number | string, childOf: ChildOf, callback: WebSiteCallback): void =>
-  screen.loadContent(id, childOf, (record, fixed, shownId, shownChildOf) => callback(true, fixed, shownId, shownChildOf, record.WebsiteURL));
-
-export const populateWebSiteModuleData = (record: WebsiteRecord, done: (ok: boolean, fixed: boolean, address: string | null | undefined) => void): void =>
-  screen.populate(record, (ok, fixed) => done(ok, fixed, record.WebsiteURL));
-
-export function loadContentWebSiteModulesCallBack(
-  ok: boolean,
-  fixed: boolean,
-  id: number | string,
-  childOf: ChildOf,
-  address: string | null | undefined,
-): void {
-  if (!ok) {
-    Util.hideLoader();
-    return;
-  }
-  screen.complete({ ...renderedRecord, WebsiteURL: address }, fixed, id, childOf);
-}
 
