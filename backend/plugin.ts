@@ -22,9 +22,12 @@ export type StandInBackendPlugin = Plugin & {
   readonly standIn: StandIn | undefined;
 };
 
-const overlayFolders = new Set(['res', 'styles', 'fonts', 'images', 'icons', 'splashscreen', 'custom_code']);
+// sites/ is the demo's stand-in for the outside web pages its records frame or
+// embed (records name them as "{{origin}}/sites/...", see standin.ts).
+const overlayFolders = new Set(['res', 'styles', 'fonts', 'images', 'icons', 'splashscreen', 'custom_code', 'sites']);
 
 const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',

@@ -30,8 +30,6 @@ interface Started {
 
 async function startApp(harness: Harness): Promise<Started> {
   const { context, page } = await harness.newPage();
-  // The text page embeds an outside video; the tests stay offline.
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   // A moment never seen stays NaN, which no pause check passes.
   const times = { sheet: Number.NaN, design: Number.NaN, designAsked: Number.NaN };
   page.on('response', (response) => {
