@@ -16,7 +16,17 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     environmentOptions: {
-      happyDOM: { settings: { disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true } },
+      // A frame takes its address and loads nothing: no test reaches the network,
+      // and happy-dom prints no stack trace for each frame as it does while frame
+      // loading is off.
+      happyDOM: {
+        settings: {
+          disableCSSFileLoading: true,
+          handleDisabledFileLoadingAsSuccess: true,
+          enableIframePageLoading: true,
+          navigation: { disableChildFrameNavigation: true },
+        },
+      },
     },
     include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
