@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The demo app's generated files, checked the way the runtime meets them: classic
 // scripts run in one page-wide scope, whose tables must hold together.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createContext, runInContext } from 'node:vm';
@@ -160,6 +160,27 @@ describe('labels', () => {
     expect(written).toHaveLength(2);
     expect(labels.str_show_post).toBe(written[1]![1]);
     expect(written[0]![1]).not.toBe(written[1]![1]);
+  });
+});
+
+describe('records', () => {
+  const recordFiles = readdirSync(path.join(appDir, 'records'), { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith('.json'));
+  const addresses = (text: string) => [...text.matchAll(/(?:[a-z][a-z0-9+.-]*:)?\/\/[^\s"'<>\\]*/gi)].map((match) => match[0]);
+
+  // The demo runs offline: a record names no address outside the machine, and
+  // each of its own web pages (sites/) exists.
+  it.each(recordFiles)('%s names no outside address', (name) => {
+    const text = readFileSync(path.join(appDir, 'records', name), 'utf8');
+    expect(addresses(text)).toEqual([]);
+    for (const [, page] of text.matchAll(/\{\{origin\}\}\/([^\s"'<>\\]*)/g)) {
+      expect(existsSync(path.join(appDir, page!)), page).toBe(true);
+    }
+  });
+
+  it('finds the addresses it looks for', () => {
+    expect(addresses('<iframe src=\\"https://video.example/embed\\"> //cdn.example/x.js http://a.example')).toEqual([
+      'https://video.example/embed', '//cdn.example/x.js', 'http://a.example',
+    ]);
   });
 });
 

@@ -21,6 +21,7 @@ const files: Record<string, string> = {
   'app/icons/set.json': '{}',
   'app/splashscreen/splash.jpg': 'jpg',
   'app/res/loyalty_success01.mp3': 'mp3',
+  'app/sites/page.html': '<h1>outside page</h1>',
   'app/records/Subscriptions/IsPublished/4711.json': 'true',
   'app/records/secret.json': '"not static"',
   'index.html': '<!doctype html><title>runtime, dev</title>',
@@ -91,6 +92,7 @@ describe.each(['dev', 'preview'] as const)('on the %s server', (kind) => {
     ['/icons/set.json', 'application/json; charset=utf-8', '{}'],
     ['/splashscreen/splash.jpg', 'image/jpeg', 'jpg'],
     ['/res/loyalty_success01.mp3', 'audio/mpeg', 'mp3'],
+    ['/sites/page.html', 'text/html; charset=utf-8', '<h1>outside page</h1>'],
   ])('serves the app file %s as %s, uncached', async (url, type, text) => {
     const answer = await get(url);
     expect([answer.status, answer.headers['content-type'], answer.text]).toEqual([200, type, text]);

@@ -12,7 +12,8 @@ export interface StandInBackendOptions {
   appDir: string;
   /**
    * The main-menu layout (1 to 4) to serve the app in, whatever its res/AppInfo.js
-   * says; without it the environment's DEMO_LAYOUT when the server starts.
+   * says (layout 3 with a scrolling grid, see withScrollingGrid); without it the
+   * environment's DEMO_LAYOUT when the server starts.
    */
   demoLayout?: string;
 }
@@ -22,9 +23,12 @@ export type StandInBackendPlugin = Plugin & {
   readonly standIn: StandIn | undefined;
 };
 
-const overlayFolders = new Set(['res', 'styles', 'fonts', 'images', 'icons', 'splashscreen', 'custom_code']);
+// sites/ is the demo's stand-in for the outside web pages its records frame or
+// embed (records name them as "{{origin}}/sites/...", see standin.ts).
+const overlayFolders = new Set(['res', 'styles', 'fonts', 'images', 'icons', 'splashscreen', 'custom_code', 'sites']);
 
 const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
@@ -53,6 +57,22 @@ const LIST_LAYOUT = /(["']?ListViewLayoutId["']?\s*:\s*)\d+/;
 /** The layout table with the main menu's entry (ModuleId -1) set to `layout`. */
 export function withMainMenuLayout(source: string, layout: number): string {
   return source.replace(/\{[^{}]*\}/g, (entry) => (MAIN_MENU_ENTRY.test(entry) ? entry.replace(LIST_LAYOUT, `$1${layout}`) : entry));
+}
+
+const SECTION_SETTINGS = /(\bMainMenuSectionSettings\s*=\s*)\{[^{}]*\}/;
+
+/**
+ * The grid settings with the grid scrolling and two rows of tiles to the
+ * screen. Layouts 2 and 3 build the same grid; what tells a demo in layout 3
+ * from one in layout 2 is that its grid scrolls instead of paging, and with the
+ * demo's nine items on one page of three rows a scrolling grid would have
+ * nothing to scroll.
+ */
+export function withScrollingGrid(source: string): string {
+  return source.replace(SECTION_SETTINGS, (settings, start: string) => {
+    const columns = /["']?MenuItemSectionColumns["']?\s*:\s*(\d+)/.exec(settings)?.[1] ?? '3';
+    return `${start}{ MenuItemSectionRows: 2, MenuItemSectionColumns: ${columns}, MenuItemSectionScrollingBehavior: 1 }`;
+  });
 }
 
 /** 1 to 4, or null when not given; anything else is refused with a warning. */
@@ -153,6 +173,7 @@ async function serveOverlay(appRoot: string, req: IncomingMessage, res: ServerRe
   }
   let body = await readFile(file);
   if (layout !== null && relative === 'res/AppInfo.js') body = Buffer.from(withMainMenuLayout(body.toString('utf8'), layout));
+  if (layout === 3 && relative === 'res/MainMenuItem.js') body = Buffer.from(withScrollingGrid(body.toString('utf8')));
   res.statusCode = 200;
   res.setHeader('Content-Type', contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
   res.setHeader('Content-Length', body.length);

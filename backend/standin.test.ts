@@ -25,6 +25,7 @@ beforeAll(async () => {
     'AppContentTextContentPageModules/63560.json': '[{"Id":63560,"ContentHTML":"<p>Hi</p>"}]',
     'Things/a b.json': '{"spaced":true}',
     'ContactForms.post.json': '{"Saved":7}',
+    'AppContentWebsiteModules/1.json': '[{"WebsiteURL":"{{origin}}/sites/a.html","Other":"{{origin}}/b"}]',
   };
   for (const [name, content] of Object.entries(files)) {
     await mkdir(path.dirname(path.join(records, name)), { recursive: true });
@@ -91,6 +92,23 @@ describe('reading records', () => {
     expect((await send('GET', '/index.html')).text).toBe('not mine');
     expect((await send('GET', '/api')).text).toBe('not mine');
     expect(standIn.requests).toEqual([]);
+  });
+});
+
+describe('the demo\'s own addresses in records', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['the host it was reached at', {}, `http://127.0.0.1:PORT`],
+    ['a host name with a port', { Host: 'localhost:5174' }, 'http://localhost:5174'],
+    ['an IPv6 address', { Host: '[::1]:5173' }, 'http://[::1]:5173'],
+  ])('puts %s in place of every {{origin}}', async (_case, headers, origin) => {
+    const answer = await send('GET', '/api/AppContentWebsiteModules/1', undefined, headers);
+    const expected = origin.replace('PORT', String(port));
+    expect(JSON.parse(answer.text)).toEqual([{ WebsiteURL: `${expected}/sites/a.html`, Other: `${expected}/b` }]);
+  });
+
+  it.each(['evil.test/"},{"x":"', 'a b', 'host/path'])('leaves the placeholder for a Host header %j that is no plain host', async (host) => {
+    const answer = await send('GET', '/api/AppContentWebsiteModules/1', undefined, { Host: host });
+    expect(JSON.parse(answer.text)).toEqual([{ WebsiteURL: '{{origin}}/sites/a.html', Other: '{{origin}}/b' }]);
   });
 });
 

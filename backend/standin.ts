@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
+import type { TLSSocket } from 'node:tls';
 
 export interface StandInOptions {
   recordsDir: string;
@@ -41,6 +42,14 @@ export interface StandIn {
 
 const apiBase = '/api/';
 const controlBase = '/__standin/';
+
+/**
+ * Written in a record where the demo names a page of its own by its full
+ * address (a web page to frame, an event's page): the stand-in puts the
+ * address it is reached at in its place, so the record works on any port and
+ * the demo never leaves the machine.
+ */
+export const ORIGIN_PLACEHOLDER = '{{origin}}';
 
 const jsonType = 'application/json; charset=utf-8';
 const textType = 'text/plain; charset=utf-8';
@@ -126,7 +135,7 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
 
     if (!isRead && !isWrite) return sendText(req, res, 405, 'Method Not Allowed');
     const stored = await readRecord(file);
-    if (stored !== undefined) return sendJson(req, res, 200, stored);
+    if (stored !== undefined) return sendJson(req, res, 200, withOrigin(stored, req));
     if (isRead) return sendText(req, res, 404, 'Not Found');
     // The reporting resources answer with the new record's id, which the runtime keeps
     // (page-view ids in particular); every other submission answers with a flag.
@@ -188,6 +197,19 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     fail,
     reset,
   };
+}
+
+// Only a plain host name or address with an optional port stands in: the Host
+// header comes from the client, and the answer is JSON.
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The record with the placeholder replaced by the server's own origin; unchanged when the host is not a plain one. */
+export function withOrigin(record: string, req: IncomingMessage): string {
+  if (!record.includes(ORIGIN_PLACEHOLDER)) return record;
+  const host = req.headers.host ?? '';
+  if (!HOST.test(host)) return record;
+  const scheme = (req.socket as TLSSocket | undefined)?.encrypted ? 'https' : 'http';
+  return record.replaceAll(ORIGIN_PLACEHOLDER, `${scheme}://${host}`);
 }
 
 function isFailureOrder(value: unknown): value is FailureOptions & { path: string } {

@@ -3,7 +3,8 @@
 // - a text page: a menu tap to its route being shown, and what 200 opens leave
 //   behind (DOM nodes, style elements, JS heap) against the first open.
 // The system's fixed pauses are taken off the times, so what remains is the
-// runtime's own work. Prints a table and writes bench/results/bench.json.
+// runtime's own work. Prints each step as it runs, then a table, and writes
+// bench/results/bench.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { Harness } from '../e2e/harness';
@@ -13,13 +14,21 @@ const SHEET_TICK_MS = 200;
 const OPENS = 200;
 const STARTS_PER_LAYOUT = 3;
 
+const began = Date.now();
+
+/** One line of progress, with the time since the bench began. */
+function step(text: string): void {
+  const seconds = Math.round((Date.now() - began) / 1000);
+  console.log(`[${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}] ${text}`);
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   // No runs, no figure: NaN shows in the table rather than a made-up time.
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-async function startUp(harness: Harness): Promise<number[]> {
+async function startUp(harness: Harness, layout: number): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < STARTS_PER_LAYOUT; run += 1) {
     const { context, page } = await harness.newPage();
@@ -28,6 +37,7 @@ async function startUp(harness: Harness): Promise<number[]> {
     await page.waitForSelector('#LoaderMask', { state: 'hidden' });
     const ready = await page.evaluate(() => performance.now());
     times.push(ready - MAIN_MENU_PAUSES_MS);
+    step(`layout ${layout}: start ${run + 1} of ${STARTS_PER_LAYOUT}, ${(ready - MAIN_MENU_PAUSES_MS).toFixed(0)} ms besides the fixed pauses`);
     await context.close();
   }
   return times;
@@ -76,6 +86,7 @@ async function textPages(harness: Harness): Promise<{ openMs: number[]; first: F
     );
     openMs.push(elapsed - SHEET_TICK_MS);
     if (open === 0) first = await footprint(page);
+    if ((open + 1) % 25 === 0) step(`text page: ${open + 1} of ${OPENS} opens`);
     await page.click('#Text-Content-layout .backvisible');
     await page.waitForSelector('#main-layout.view-active');
   }
@@ -89,10 +100,11 @@ async function textPages(harness: Harness): Promise<{ openMs: number[]; first: F
 export async function runBench(): Promise<void> {
   const results: Record<string, unknown> = { date: new Date().toISOString() };
   const rows: Array<[string, string]> = [];
+  step(`start-up in each main-menu layout, ${STARTS_PER_LAYOUT} starts each; then ${OPENS} opens of a text page`);
   for (const layout of [1, 2, 3, 4] as const) {
     const harness = await Harness.start({ demoLayout: layout });
     try {
-      const times = await startUp(harness);
+      const times = await startUp(harness, layout);
       results[`startUpLayout${layout}Ms`] = times;
       rows.push([`start-up, layout ${layout} (median of ${STARTS_PER_LAYOUT})`, `${median(times).toFixed(0)} ms`]);
     } finally {
@@ -101,6 +113,7 @@ export async function runBench(): Promise<void> {
   }
   const harness = await Harness.start({ demoLayout: 2 });
   try {
+    step(`text page: ${OPENS} opens from the main menu and back`);
     const { openMs, first, last } = await textPages(harness);
     results.textPageOpenMs = { median: median(openMs), first: openMs[0], max: Math.max(...openMs) };
     results.footprintAfterFirstOpen = first;
@@ -116,6 +129,7 @@ export async function runBench(): Promise<void> {
     await harness.stop();
   }
   const width = Math.max(...rows.map(([name]) => name.length));
+  step('done');
   console.log('\nBenchmark (fixed pauses of the system taken off)\n');
   for (const [name, value] of rows) console.log(`  ${name.padEnd(width)}  ${value}`);
   mkdirSync('bench/results', { recursive: true });

@@ -1,15 +1,70 @@
-// Prints what the built runtime weighs, plain and gzipped: its bundle and its
-// own style sheets, so a change that bloats the page is seen at build time.
+// Prints what the built runtime weighs, plain and gzipped: the page, the
+// engine's bundle, the runtime's own style sheets and the icon-font sheets, so
+// a change that bloats the page is seen at build time. One unit throughout:
+// KiB (1,024 bytes), and gzip at its highest level, 9, as for files compressed
+// once ahead of serving.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+
+export const GZIP_LEVEL = 9;
+
+export interface FileSize {
+  /** The path below the output folder, with forward slashes. */
+  name: string;
+  plain: number;
+  gzip: number;
+}
+
+interface Group {
+  title: string;
+  holds: (name: string) => boolean;
+}
+
+const GROUPS: Group[] = [
+  { title: 'page', holds: (name) => name.endsWith('.html') },
+  { title: 'engine', holds: (name) => name.endsWith('.js') },
+  { title: "runtime's own style sheets", holds: (name) => name.endsWith('.css') && !name.startsWith('fonts/') },
+  { title: 'icon-font style sheets', holds: (name) => name.endsWith('.css') && name.startsWith('fonts/') },
+];
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? files(path) : [path];
   });
+}
+
+/** Sizes of the output folder's pages, scripts and sheets, by name. */
+export function measure(outDir: string): FileSize[] {
+  return files(outDir)
+    .map((path) => ({ path, name: relative(outDir, path).split(sep).join('/') }))
+    .filter(({ name }) => /\.(html|js|css)$/.test(name))
+    .map(({ path, name }) => {
+      const bytes = readFileSync(path);
+      return { name, plain: bytes.length, gzip: gzipSync(bytes, { level: GZIP_LEVEL }).length };
+    })
+    .sort((a, b) => a.name.localeCompare(b.name));
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`.padStart(11);
+
+/** The report's text: each group's files and, for a group of more than one, its total. */
+export function formatSizes(sizes: FileSize[]): string {
+  const width = Math.max(40, ...sizes.map((size) => size.name.length + 4));
+  const line = (name: string, plain: number, gzip: number) => `${name.padEnd(width)}${kib(plain)}${kib(gzip)}`;
+  const lines = [`Runtime size (KiB = 1,024 bytes; gzip at level ${GZIP_LEVEL})`, `${''.padEnd(width)}${'plain'.padStart(11)}${'gzip'.padStart(11)}`];
+  for (const group of GROUPS) {
+    const of = sizes.filter((size) => group.holds(size.name));
+    if (of.length === 0) continue;
+    lines.push(`  ${group.title}`);
+    for (const size of of) lines.push(line(`    ${size.name}`, size.plain, size.gzip));
+    if (of.length > 1) {
+      lines.push(line('    total', of.reduce((n, size) => n + size.plain, 0), of.reduce((n, size) => n + size.gzip, 0)));
+    }
+  }
+  return lines.join('\n');
 }
 
 export function sizeReport(): Plugin {
@@ -21,20 +76,7 @@ export function sizeReport(): Plugin {
       outDir = config.build.outDir;
     },
     closeBundle() {
-      const rows = files(outDir)
-        .filter((path) => /\.(js|css)$/.test(path))
-        .map((path) => {
-          const bytes = readFileSync(path);
-          return { name: relative(outDir, path), plain: bytes.length, gzip: gzipSync(bytes).length };
-        });
-      const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`.padStart(10);
-      const line = (name: string, plain: number, gzip: number) => `  ${name.padEnd(58)}${kb(plain)}${kb(gzip)} gzip`;
-      const lines = rows.map((row) => line(row.name, row.plain, row.gzip));
-      for (const kind of ['.js', '.css']) {
-        const of = rows.filter((row) => row.name.endsWith(kind));
-        lines.push(line(`total ${kind}`, of.reduce((n, row) => n + row.plain, 0), of.reduce((n, row) => n + row.gzip, 0)));
-      }
-      console.log(`\nRuntime size (plain, gzipped):\n${lines.join('\n')}\n`);
+      console.log(`\n${formatSizes(measure(outDir))}\n`);
     },
   };
 }

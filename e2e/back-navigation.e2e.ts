@@ -9,7 +9,6 @@ const harness = useHarness({ demoLayout: 2 });
 describe('back navigation', () => {
   it('open a screen, open another, back, back', async () => {
     const { context, page } = await harness().newPage();
-    await context.route('https://www.openstreetmap.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Map</h1>' }));
     const shown = async () => ({
       view: await page.$eval('[data-role="view"].view-active', (view) => view.id),
       hash: new URL(page.url()).hash,
@@ -23,7 +22,7 @@ describe('back navigation', () => {
     expect(await shown()).toEqual({ view: 'Text-Content-layout', hash: '#Text-Content-layout?Id=63560&ViewId=12' });
     await page.$eval('#Text-Content-layout [data-role="content"]', (content) => (content.scrollTop = 0));
 
-    await page.tap('.ClickToAnchor[data-href^="https://www.openstreetmap.org/"]');
+    await page.tap('.ClickToAnchor[data-href$="/sites/harbour-map.html"]');
     await page.waitForSelector('#RssFeedWebsiteView-layout.view-active');
     expect((await shown()).view).toBe('RssFeedWebsiteView-layout');
 

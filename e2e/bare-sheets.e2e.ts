@@ -44,12 +44,15 @@ async function startBare(page: Page, url: string): Promise<string[]> {
   return served;
 }
 
-/** The pages of a paged grid take the item area less the pager; each tile is its share of a page. */
-async function expectGrid(page: Page, area: string, columns: number, rows: number, tiles: number): Promise<void> {
+/**
+ * The pages of a paged grid take the item area less the pager, those of a
+ * scrolling grid the whole area; each tile is its share of a page.
+ */
+async function expectGrid(page: Page, area: string, columns: number, rows: number, tiles: number, paged = true): Promise<void> {
   const item = await firstBox(page, area);
   const pages = await boxOf(page, `${area} .batch-page`);
   const first = await firstBox(page, `${area} .batch-page`);
-  for (const box of pages) expectSize(box, { width: item.width, height: 0.93 * item.height });
+  for (const box of pages) expectSize(box, { width: item.width, height: (paged ? 0.93 : 1) * item.height });
   const sizes = await boxOf(page, `${area} .batch-page:first-child .tile`);
   expect(sizes).toHaveLength(tiles);
   for (const tile of sizes) expectSize(tile, { width: first.width / columns, height: first.height / rows });
@@ -108,7 +111,8 @@ describe.each([2, 3] as const)('main-menu layout %i with bare sheets', (layout) 
       return { columns: settings.MenuItemSectionColumns, rows: settings.MenuItemSectionRows, items: document.querySelectorAll('#menuIconDiv .tile').length };
     });
     expect(items).toBe(9);
-    await expectGrid(page, '#menuIconDiv', columns, rows, Math.min(items, columns * rows));
+    // The demo in layout 3 scrolls its grid instead of paging it (the stand-in's DEMO_LAYOUT).
+    await expectGrid(page, '#menuIconDiv', columns, rows, Math.min(items, columns * rows), layout === 2);
     await page.screenshot({ path: `test-results/bare-sheets-layout-${layout}.png` });
     await expectBanner(page);
     await context.close();

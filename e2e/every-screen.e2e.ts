@@ -2,9 +2,11 @@
 // reaches it: every item of the main menu and of its sub menu, the detail
 // screens behind them, the info screen, and the screens that no menu item
 // names. Nothing the app asks for may be missing (the server answers a file it
-// lacks with 404, as a real host does), and each screen's generated sheet must
-// change how the screen looks: a sheet under a wrong name, or one whose rules
-// match nothing on the screen, fails here.
+// lacks with 404, as a real host does), nothing may be asked of a host outside
+// the machine (the demo runs offline: its framed and embedded pages are its
+// own), and each screen's generated sheet must change how the screen looks: a
+// sheet under a wrong name, or one whose rules match nothing on the screen,
+// fails here.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openMenu, restoreRouteOnStart, settled } from './harness';
@@ -127,12 +129,19 @@ function watchNotFound(page: Page, found: string[]): void {
   });
 }
 
-// Outside pages (the website, the event's page, embedded players) are answered
-// here: the test uses no network, and they are not the app's files.
-async function answerOutsidePages(context: BrowserContext, baseUrl: string): Promise<void> {
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Every request of the pages, frames and windows of the context to a host
+ * outside the machine, failed at once so that the test itself stays offline.
+ */
+async function watchOutside(context: BrowserContext, outside: string[]): Promise<void> {
   await context.route(
-    (url) => !url.href.startsWith(baseUrl),
-    (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>outside</title>' }),
+    (url) => (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:' || url.protocol === 'wss:') && !LOCAL_HOSTS.has(url.hostname),
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort();
+    },
   );
 }
 
@@ -144,10 +153,16 @@ async function shown(page: Page, screen: Screen, problems: string[]): Promise<vo
   if (problem) problems.push(`${screen.name}: ${problem}`);
 }
 
-async function journey(steps: Step[], notFound: string[], problems: string[]): Promise<void> {
+interface Findings {
+  notFound: string[];
+  outside: string[];
+  problems: string[];
+}
+
+async function journey(steps: Step[], { notFound, outside, problems }: Findings): Promise<void> {
   const { context, page } = await harness().newPage();
   try {
-    await answerOutsidePages(context, harness().baseUrl);
+    await watchOutside(context, outside);
     watchNotFound(page, notFound);
     await openMenu(page, harness().baseUrl);
     await shown(page, MAIN, problems);
@@ -170,10 +185,10 @@ async function journey(steps: Step[], notFound: string[], problems: string[]): P
   }
 }
 
-async function routed(route: string, screen: Screen, notFound: string[], problems: string[]): Promise<void> {
+async function routed(route: string, screen: Screen, { notFound, outside, problems }: Findings): Promise<void> {
   const { context, page } = await harness().newPage();
   try {
-    await answerOutsidePages(context, harness().baseUrl);
+    await watchOutside(context, outside);
     watchNotFound(page, notFound);
     await restoreRouteOnStart(page, route);
     await page.goto(harness().baseUrl);
@@ -184,13 +199,30 @@ async function routed(route: string, screen: Screen, notFound: string[], problem
 }
 
 describe('every screen of the demo', () => {
-  it('finds every file it asks for, and every generated sheet styles its screen', async () => {
-    const notFound: string[] = [];
-    const problems: string[] = [];
+  it('finds every file it asks for on the machine, and every generated sheet styles its screen', async () => {
+    const findings: Findings = { notFound: [], outside: [], problems: [] };
     await Promise.all([
-      ...JOURNEYS.map(({ steps }) => journey(steps, notFound, problems)),
-      ...ROUTED.map(({ route, screen }) => routed(route, screen, notFound, problems)),
+      ...JOURNEYS.map(({ steps }) => journey(steps, findings)),
+      ...ROUTED.map(({ route, screen }) => routed(route, screen, findings)),
     ]);
-    expect({ notFound, problems }).toEqual({ notFound: [], problems: [] });
+    expect(findings).toEqual({ notFound: [], outside: [], problems: [] });
+  });
+
+  it('would see a request outside the machine, from the page and from a frame', async () => {
+    const outside: string[] = [];
+    const { context, page } = await harness().newPage();
+    try {
+      await watchOutside(context, outside);
+      await openMenu(page, harness().baseUrl);
+      await page.evaluate(async () => {
+        await fetch('https://outside.example/data.json').catch(() => undefined);
+        const frame = document.createElement('iframe');
+        frame.src = 'http://frame.example/';
+        document.body.append(frame);
+      });
+      await expect.poll(() => [...outside].sort()).toEqual(['http://frame.example/', 'https://outside.example/data.json']);
+    } finally {
+      await context.close();
+    }
   });
 });

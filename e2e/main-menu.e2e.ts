@@ -30,8 +30,6 @@ interface Started {
 
 async function startApp(harness: Harness): Promise<Started> {
   const { context, page } = await harness.newPage();
-  // The text page embeds an outside video; the tests stay offline.
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   // A moment never seen stays NaN, which no pause check passes.
   const times = { sheet: Number.NaN, design: Number.NaN, designAsked: Number.NaN };
   page.on('response', (response) => {
@@ -71,6 +69,13 @@ async function expectFixedPauses(started: Started): Promise<void> {
   expect(started.pauses.beforeFirstScreen).toBeGreaterThanOrEqual(450);
 }
 
+// The two layouts build the same grid; the demo serves layout 3 with its grid
+// scrolling, two rows to the screen (the stand-in's DEMO_LAYOUT), layout 2 paged.
+const GRIDS = {
+  2: { pages: 1, dots: ['current'], scrolls: false },
+  3: { pages: 2, dots: [], scrolls: true },
+};
+
 describe.each([2, 3] as const)('the demo app with its grid of tiles (layout %i)', (layout) => {
   const harness = useHarness(layout);
 
@@ -81,8 +86,11 @@ describe.each([2, 3] as const)('the demo app with its grid of tiles (layout %i)'
     expect(await page.isHidden('#LoaderMask')).toBe(true);
     expect(await page.textContent('#main-layout .menuTitleCss')).toBe('Harbour Lane Café');
     expect(await texts(page, '#menuIconDiv .labeldivInner')).toEqual(LABELS);
-    expect(await page.$$eval('#menuIconDiv .batch-page', (pages) => pages.length)).toBe(1);
-    expect(await page.$$eval('#menuIconDiv .paged-view-pager li', (dots) => dots.map((dot) => dot.className))).toEqual(['current']);
+    expect({
+      pages: await page.$$eval('#menuIconDiv .batch-page', (pages) => pages.length),
+      dots: await page.$$eval('#menuIconDiv .paged-view-pager li', (dots) => dots.map((dot) => dot.className)),
+      scrolls: await page.$eval('#menuIconDiv', (area) => area.scrollHeight > area.clientHeight + 1),
+    }).toEqual(GRIDS[layout]);
 
     const welcome = await page.$eval('[id="63560|12"]', (button) => {
       const style = getComputedStyle(button);

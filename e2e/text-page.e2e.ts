@@ -49,17 +49,10 @@ describe('a text page', () => {
     await context.close();
   });
 
-  it('opens an outside link in the in-app web page screen, with back and forward over its pages', async () => {
+  it('opens a web link in the in-app web page screen, with back and forward over its pages', async () => {
     const { context, page } = await harness().newPage();
-    const outside = 'https://www.openstreetmap.org/search?query=Harbour%20Lane';
-    await context.route('https://www.openstreetmap.org/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: route.request().url().includes('second')
-          ? '<h1>Second page</h1>'
-          : '<h1>Harbour map</h1><a id="next" href="https://www.openstreetmap.org/second">next</a>',
-      }),
-    );
+    // The demo's own stand-in for the harbour's map site (app/sites/).
+    const outside = `${harness().baseUrl}sites/harbour-map.html`;
     await openMenu(page, harness().baseUrl);
     await openHomeTextPage(page);
     await page.tap(`.ClickToAnchor[data-href="${outside}"]`);
@@ -71,13 +64,13 @@ describe('a text page', () => {
 
     await settled(page);
     await frame.locator('#next').click();
-    await expect.poll(() => frame.locator('h1').textContent()).toBe('Second page');
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('Ferry times');
     await page.waitForSelector('#RSSFeedwebsiteBottomBackButton', { state: 'visible' });
     await page.tap('#RSSFeedwebsiteBottomBackButton');
     await expect.poll(() => frame.locator('h1').textContent()).toBe('Harbour map');
     await page.waitForSelector('#RSSFeedwebsiteBottomForwardButton', { state: 'visible' });
     await page.tap('#RSSFeedwebsiteBottomForwardButton');
-    await expect.poll(() => frame.locator('h1').textContent()).toBe('Second page');
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('Ferry times');
     // The app itself stayed where it was.
     expect(new URL(page.url()).pathname).toBe('/');
     await context.close();

@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isByDesign, isViteSizeLine } from './build-log.ts';
+import { formatSizes, GZIP_LEVEL, measure } from './size-report.ts';
+
+describe('the build log', () => {
+  it.each([
+    ['<script src="res/zov_AppLabels.js"> in "/index.html" can\'t be bundled without type="module" attribute', true],
+    ['\x1b[33m<script src="res/Settings.js"> in "/index.html" can\'t be bundled without type="module" attribute\x1b[39m', true],
+    ['\nstyles/zovSystem_App.css doesn\'t exist at build time, it will remain unchanged to be resolved at runtime', true],
+    ['\nfonts/zov_system_backbuttons/zov_system_backbuttons.css doesn\'t exist at build time, it will remain unchanged to be resolved at runtime', true],
+    // Not the app's own files: still worth a look.
+    ['<script src="vendor/legacy.js"> in "/index.html" can\'t be bundled without type="module" attribute', false],
+    ['\nsrc/missing.css doesn\'t exist at build time, it will remain unchanged to be resolved at runtime', false],
+    ['\nstyles/x.png doesn\'t exist at build time, it will remain unchanged to be resolved at runtime. If this is intended, you can use the /* @vite-ignore */ comment to suppress this warning.', false],
+    ['(!) Some chunks are larger than 500 kB after minification.', false],
+  ])('%j is left out: %s', (message, leftOut) => {
+    expect(isByDesign(message)).toBe(leftOut);
+  });
+
+  it.each([
+    ['\x1b[2mdist/\x1b[22m\x1b[36massets/index-DC0gfmQT.js  \x1b[39m\x1b[1m\x1b[2m414.09 kB\x1b[22m\x1b[1m\x1b[22m', true],
+    ['dist/index.html                  5.07 kB │ gzip:  1.47 kB', true],
+    ['computing gzip size...', true],
+    ['✓ built in 429ms', false],
+    ['transforming...', false],
+    ['dist/ is missing', false],
+  ])('%j is a line of Vite\'s size table: %s', (message, sizeLine) => {
+    expect(isViteSizeLine(message, 'dist')).toBe(sizeLine);
+  });
+});
+
+describe('the size report', () => {
+  let outDir: string;
+  const content: Record<string, string> = {
+    'index.html': '<!doctype html>'.repeat(100),
+    'assets/index-1.js': 'var a = 1;\n'.repeat(400),
+    'styles/grid.css': '.row{display:flex}\n'.repeat(60),
+    'styles/zovSystem_App.css': '.a{color:red}\n'.repeat(200),
+    'fonts/zov_system_backbuttons/zov_system_backbuttons.css': '[data-icon]{font-family:x}\n'.repeat(90),
+    'fonts/zov_system_backbuttons/zov_system_backbuttons.woff': 'not measured',
+  };
+
+  beforeAll(async () => {
+    outDir = await mkdtemp(path.join(tmpdir(), 'size-report-'));
+    for (const [name, text] of Object.entries(content)) {
+      await mkdir(path.dirname(path.join(outDir, name)), { recursive: true });
+      await writeFile(path.join(outDir, name), text);
+    }
+  });
+  afterAll(() => rm(outDir, { recursive: true, force: true }));
+
+  it('measures pages, scripts and sheets, plain and gzipped at its level', () => {
+    const sizes = measure(outDir);
+    expect(sizes.map((size) => size.name)).toEqual([
+      'assets/index-1.js',
+      'fonts/zov_system_backbuttons/zov_system_backbuttons.css',
+      'index.html',
+      'styles/grid.css',
+      'styles/zovSystem_App.css',
+    ]);
+    for (const size of sizes) {
+      const text = content[size.name]!;
+      expect(size.plain).toBe(Buffer.byteLength(text));
+      expect(size.gzip).toBe(gzipSync(text, { level: GZIP_LEVEL }).length);
+    }
+  });
+
+  it('prints KiB of 1,024 bytes, the gzip level, and the runtime\'s sheets apart from the icon-font sheets', () => {
+    const text = formatSizes([
+      { name: 'index.html', plain: 5120, gzip: 1024 },
+      { name: 'assets/index-1.js', plain: 414_106, gzip: 87_142 },
+      { name: 'styles/grid.css', plain: 614, gzip: 307 },
+      { name: 'styles/zovSystem_App.css', plain: 8806, gzip: 2253 },
+      { name: 'fonts/zov_system_backbuttons/zov_system_backbuttons.css', plain: 19_968, gzip: 2560 },
+    ]);
+    const rows = text.split('\n').map((row) => row.trim().split(/\s{2,}/));
+    expect(rows[0]).toEqual([`Runtime size (KiB = 1,024 bytes; gzip at level ${GZIP_LEVEL})`]);
+    expect(rows.slice(2)).toEqual([
+      ['page'],
+      ['index.html', '5.0 KiB', '1.0 KiB'],
+      ['engine'],
+      ['assets/index-1.js', '404.4 KiB', '85.1 KiB'],
+      ["runtime's own style sheets"],
+      ['styles/grid.css', '0.6 KiB', '0.3 KiB'],
+      ['styles/zovSystem_App.css', '8.6 KiB', '2.2 KiB'],
+      ['total', '9.2 KiB', '2.5 KiB'],
+      ['icon-font style sheets'],
+      ['fonts/zov_system_backbuttons/zov_system_backbuttons.css', '19.5 KiB', '2.5 KiB'],
+    ]);
+    expect(text).not.toMatch(/\bkB\b/);
+  });
+});
