@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { openMenu, settled } from './harness';
 import { useHarness } from './use-harness';
 
 const harness = useHarness();
@@ -41,6 +42,29 @@ describe('start-up of the demo app', () => {
     const registration = (await harness().requests()).find((request) => request.path === 'ReportingRegisteredApps');
     expect(registration?.body).toMatchObject({ subscription_Id: 4711, AppType: 1, DeviceCountry: 'GB', DevicePlatform: 'WebApp' });
     await page.screenshot({ path: 'test-results/startup-main-menu.png' });
+    await context.close();
+  });
+
+  it('reaches the main menu with no warning or error on the console', async () => {
+    const { context, page } = await harness().newPage();
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') lines.push(`${message.type()}: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
+    await openMenu(page, harness().baseUrl);
+    await settled(page);
+    // Whatever the menu's last steps log comes in after it shows.
+    await page.waitForTimeout(500);
+    // The browser warns once for each web frame in the page, as the frame is
+    // added. The in-app web page builds its frame when it opens; the event web
+    // page still builds its frame with its view, so that one warning stays
+    // until it does the same.
+    const framed = await page.$$eval('iframe[sandbox~="allow-scripts"][sandbox~="allow-same-origin"]', (frames) => frames.map((frame) => frame.id));
+    expect(framed).toEqual(['EventiframeWebsite']);
+    const frameWarning = /^warning: An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\.$/;
+    expect(lines.filter((line) => frameWarning.test(line))).toHaveLength(framed.length);
+    expect(lines.filter((line) => !frameWarning.test(line))).toEqual([]);
     await context.close();
   });
 

@@ -209,7 +209,7 @@ describe('the in-app web page screen', () => {
 describe('the web page view', () => {
   const sharedLayout = /data-role="layout" data-id="([^"]+)"/.exec(readFileSync(resolve(__dirname, '../../../index.html'), 'utf8'))?.[1];
 
-  it('is declared once, as a view of the shared layout, with a frame that cannot move the app away', () => {
+  it('is declared once, as a view of the shared layout, and gets one frame that cannot move the app away when it opens', () => {
     declareView();
     declareView();
     const views = document.querySelectorAll('#RssFeedWebsiteView-layout');
@@ -217,6 +217,10 @@ describe('the web page view', () => {
     const view = views[0] as HTMLElement;
     expect(sharedLayout).toBeTruthy();
     expect([view.dataset.role, view.dataset.layout]).toEqual(['view', sharedLayout]);
+    expect(view.querySelector('iframe')).toBeNull();
+    RSSFeedswebsiteView.Init(1, 'https://example.org');
+    RSSFeedswebsiteView.Init(2, 'https://example.org/other');
+    expect(view.querySelectorAll('.IframeParentCss > .touch-scroll > iframe#RSSiframeWebsite')).toHaveLength(1);
     const sandbox = document.getElementById('RSSiframeWebsite')!.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']));
     expect(sandbox.some((token) => token.includes('top-navigation'))).toBe(false);

@@ -17,6 +17,7 @@ export { IframeControlManager, webPageAddress, type IframeControlOptions } from 
 const VIEW_ID = 'RssFeedWebsiteView-layout';
 const SCREEN_ID = 109;
 const MODULE_NAME = 'RSSFeedswebsiteView';
+const FRAME_ID = 'RSSiframeWebsite';
 const BAR_SHARE = 0.08;
 
 interface WebPageElements {
@@ -32,7 +33,7 @@ interface WebPageElements {
 function webPageElements(): WebPageElements | null {
   const view = document.getElementById(VIEW_ID);
   const content = document.getElementById('RSSFeedWebsiteContent');
-  const frame = document.getElementById('RSSiframeWebsite') as HTMLIFrameElement | null;
+  const frame = document.getElementById(FRAME_ID) as HTMLIFrameElement | null;
   const bar = document.getElementById('RSSFeedwebsiteBottomBar');
   const back = document.getElementById('RSSFeedwebsiteBottomBackButton');
   const forward = document.getElementById('RSSFeedwebsiteBottomForwardButton');
@@ -81,9 +82,21 @@ export interface WebPageScreen extends ViewHandlers {
   Init(id: unknown, address: unknown): void;
 }
 
+/**
+ * The screen's frame, built the first time the screen opens: a frame that may
+ * run scripts in its page's own origin makes the browser warn as it is added,
+ * and an app that never opens the screen should not warn at every start.
+ */
+function ensureWebFrame(): void {
+  if (document.getElementById(FRAME_ID)) return;
+  const holder = document.querySelector(`#${VIEW_ID} .IframeParentCss > .touch-scroll`);
+  holder?.appendChild(buildWebFrame(FRAME_ID, 'Web page', 'width:100%;border:0;float:left'));
+}
+
 export const RSSFeedswebsiteView: WebPageScreen = {
   Init(id, address) {
     try {
+      ensureWebFrame();
       InViewLoadWebsite(id, address, InViewLoadWebsiteCallBack);
     } catch (error) {
       logException(MODULE_NAME, 'Init', error);
@@ -96,7 +109,6 @@ function buildView(): HTMLElement {
   const holder = document.createElement('div');
   holder.innerHTML = viewHtml.trim();
   const view = holder.firstElementChild as HTMLElement;
-  view.querySelector('.IframeParentCss > .touch-scroll')?.appendChild(buildWebFrame('RSSiframeWebsite', 'Web page', 'width:100%;border:0;float:left'));
   // The framework's own back step: the page the user came from shows again as it was left.
   const back = view.querySelector('.ui-back-button');
   if (back) bindTap(back, () => getApp()?.back());
