@@ -19,7 +19,10 @@ import { callPhantomForOK } from '../startup/headless';
 import { NavigateToView } from '../navigation/navigator';
 import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/usage';
 import { declareViews, type ViewEvent } from '../../platform/ui/view';
-import { createModuleScreen, IsFixed, type ModuleScreen } from './frame';
+import { createModuleScreen, IsFixed, type FrameScreen } from './frame';
+import { recordShape } from './record-shape';
+import { boundViewEvents } from '../../platform/ui/view';
+import { getScreenObject } from '../navigation/screens';
 import type { DesignRecord } from './design';
 
 interface PageRecord extends DesignRecord {
@@ -28,14 +31,15 @@ interface PageRecord extends DesignRecord {
 
 let answer: PageRecord[] | null;
 const getter = vi.fn((_id: number | string, callback: (records: PageRecord[] | null) => void) => callback(answer));
-const renderContent = vi.fn((record: PageRecord, screen: ModuleScreen<PageRecord>) => {
+const renderContent = vi.fn((record: PageRecord, screen: FrameScreen<PageRecord>) => {
   screen.elements.contentArea!.textContent = record.Body ?? '';
 });
 
-const screen = createModuleScreen<PageRecord>({
+const screen = createModuleScreen({
   moduleName: 'Text Content',
   moduleId: 12,
-  viewId: 'Test-layout',
+  shape: recordShape<PageRecord>({ Body: 'text' }),
+  face: { content: 'TestContent', contentArea: 'divTest', headerText: 'TestheaderText' },
   contentId: 'TestContent',
   viewClasses: ['testbackgroundstyleCss'],
   styleClass: 'TestCssClass',
@@ -51,8 +55,8 @@ const screen = createModuleScreen<PageRecord>({
     footerImageRow: 'tFooterImage',
   },
   getter,
-  stepNames: { load: 'loadTestData', getter: 'getTestModuleData' },
-  renderContent,
+  stepNames: { load: 'loadTestData', getter: 'getTestModuleData', populate: 'populateTestModuleData', complete: 'loadContentTestModulesCallBack' },
+  renderContent: (record, frame) => renderContent(record, frame),
 });
 
 const record: PageRecord = { HeaderFooterFixedAlignment: true, PageTitle: 'Our story', HeaderText: 'Welcome', FooterText: 'See you', Body: 'Hello' };
@@ -81,7 +85,7 @@ afterEach(() => {
 });
 
 const loader = () => document.getElementById('LoaderMask')!;
-const view = () => document.getElementById('Test-layout')!;
+const view = () => document.getElementById('Text-Content-layout')!;
 
 async function open(id: number | string, childOf: string | number = ''): Promise<void> {
   screen.screenObject.Init(id, childOf);
@@ -174,5 +178,51 @@ describe('the module screen frame', () => {
   it('runs the bar rules after show with the route\'s parent id', () => {
     screen.screenObject.onAfterShow!({ view: { params: { ChildOfId: '5' } } } as unknown as ViewEvent);
     expect(applyBarRulesAfterShow).toHaveBeenCalledExactlyOnceWith('5');
+  });
+
+  it('takes its view id and its screen object\'s name from the screen tables', () => {
+    expect(boundViewEvents('Text-Content-layout')).toBe(screen.screenObject);
+    expect(getScreenObject('TextContentView')).toBe(screen.screenObject);
+  });
+
+  it('builds the module object from the face table and publishes the named steps', async () => {
+    await open(63560);
+    expect(Object.keys(screen.moduleObject)).toEqual(['TestContent', 'divTest', 'TestheaderText', 'Module_ID']);
+    expect(screen.moduleObject.TestContent).toBe(document.getElementById('TestContent'));
+    expect(screen.moduleObject.divTest).toBe(document.getElementById('tContent'));
+    expect(screen.moduleObject.TestheaderText).toBe(document.getElementById('tHeaderText'));
+    expect(screen.moduleObject.Module_ID).toBe(63560);
+    expect(Object.keys(screen.steps).sort()).toEqual(['getTestModuleData', 'loadContentTestModulesCallBack', 'loadTestData', 'populateTestModuleData']);
+    expect(screen.steps.loadTestData).toBe(screen.load);
+    expect(screen.steps.loadContentTestModulesCallBack).toBe(screen.complete);
+  });
+
+  it('hands the published getter\'s records over checked by the record\'s table', () => {
+    answer = [{ ...record, Body: 4711 as unknown as string, PageTitle: { text: 'x' } as unknown as string }];
+    const received = vi.fn();
+    screen.steps.getTestModuleData(3, received);
+    expect(received).toHaveBeenCalledWith([{ HeaderFooterFixedAlignment: true, HeaderText: 'Welcome', FooterText: 'See you' }]);
+  });
+
+  it('reads a setting of its own sheet, null where the sheet has none', async () => {
+    await open(63560);
+    const sheet = document.getElementById('moduleCssFileLinkID63560') as HTMLStyleElement;
+    sheet.textContent = '#TestGlyph { content: "data-icon-1,e001"; }';
+    expect(screen.setting('TestGlyph')).toBe('data-icon-1,e001');
+    expect(screen.setting('NoSuchSetting')).toBeNull();
+  });
+
+  describe('a step that throws ends on the failure path', () => {
+    it.each([
+      ['the content', () => renderContent.mockImplementationOnce(() => { throw new TypeError('e.Address.replace is not a function'); }), 'populateTestModuleData'],
+      ['the record request', () => getter.mockImplementationOnce(() => { throw new Error('request refused'); }), 'getTestModuleData'],
+      ['a template', () => renderContent.mockImplementationOnce(() => { throw new Error('template: missing partial'); }), 'populateTestModuleData'],
+    ])('%s: loader hidden, no route, one report', async (_name, breakIt, step) => {
+      breakIt();
+      await open(9);
+      expect(loader().hidden).toBe(true);
+      expect(NavigateToView).not.toHaveBeenCalled();
+      expect(logException).toHaveBeenCalledExactlyOnceWith('Text Content', step, expect.any(Error));
+    });
   });
 });

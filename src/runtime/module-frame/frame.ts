@@ -12,11 +12,12 @@ import { logException } from '../reporting/error-log';
 import { callPhantomForOK } from '../startup/headless';
 import { NavigateToView } from '../navigation/navigator';
 import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/usage';
-import { ModuleCssFile, registerScreenObject, type ScreenObjectName } from '../navigation/screens';
-import { appendCSSFile } from '../screen-services/styles';
+import { ModuleCssFile, registerScreenObject, screenObjectNames, viewModel, type ScreenObjectName } from '../navigation/screens';
+import { appendCSSFile, readSetting } from '../screen-services/styles';
 import { Util } from '../util';
 import { applyDesignData, type DesignRecord, type ImagePresence } from './design';
 import { sizeRows, type Sharing } from './rows';
+import { checkRecords, type RecordShape } from './record-shape';
 import { buildSkeleton, type SkeletonIds, type SkeletonOptions } from './skeleton';
 
 /** The skeleton flag of the record rendered last; its screen's after-show and taps read it. */
@@ -34,17 +35,65 @@ export type ChildOf = string | number | null | undefined;
 /** A getter's answer that the screen is built from: its element 0 is the record. */
 export type Answer<R> = [R, ...R[]];
 
-function hasRecords<R>(answer: R[] | null | false | undefined): answer is Answer<R> {
-  return Array.isArray(answer) && answer.length > 0;
+function hasRecords<R>(answer: R[]): answer is Answer<R> {
+  return answer.length > 0;
 }
 
+/** The roles of a screen's element handles, as `ScreenElements` holds them. */
+export type Role = keyof ScreenElements;
+/** Role to the name the system gives the handle on the module object. */
+export type FaceTable = Partial<Readonly<Record<Role, string>>>;
+
+/** The frame's steps that the system names; `load` and `getter` name the steps of error reports too. */
+export interface StepNameTable {
+  load: string;
+  getter: string;
+  loadContent?: string;
+  populate?: string;
+  complete?: string;
+  reset?: string;
+}
+
+export type Completion<R> = (record: R, fixed: boolean, id: number | string, childOf: ChildOf) => void;
+
+/** The frame's steps, each with one signature for every module. */
+export interface FrameSteps<R> {
+  /** Loader, then the record and the whole road; the callback completes it, the frame's completion by default. */
+  load(id: number | string, childOf: ChildOf, callback?: Completion<R>): void;
+  /** The record request, its answer checked by the record's table: the records, or null. */
+  getter(id: number | string, callback: (records: R[] | null) => void): void;
+  /** Fetches, renders and calls back. */
+  loadContent(id: number | string, childOf: ChildOf, callback: Completion<R>): void;
+  /** Design data and content; completes with true and the skeleton flag. */
+  populate(record: R, done: (ok: boolean, fixed: boolean) => void): void;
+  /** Sizing, scrolling and showing. */
+  complete: Completion<R>;
+  /** The content element as a load starts. */
+  reset(): void;
+}
+
+/** The steps under the names the system gives them. */
+export type PublishedSteps<R, N extends StepNameTable> = {
+  readonly [K in keyof N & keyof FrameSteps<R> as N[K] extends string ? N[K] : never]: FrameSteps<R>[K];
+};
+
+/** The module object: every handle of the face table under its name, and the record id of the screen last opened. */
+export type ModuleObject<F extends FaceTable> = {
+  readonly [K in keyof F as F[K] extends string ? F[K] : never]: HTMLElement | null;
+} & { readonly Module_ID: number | string | null };
+
 /** What a module states; everything else is the frame's. */
-export interface ModuleScreenDefinition<R extends DesignRecord> {
+export interface ModuleScreenDefinition<R extends DesignRecord, F extends FaceTable = FaceTable, N extends StepNameTable = StepNameTable> {
   /** The area name of error reports, such as "Text Content". */
   moduleName: string;
+  /** The screen id: its route (the view's id) and its screen object's name come from the screen tables. */
   moduleId: number;
-  /** Element id of the view, such as "Text-Content-layout". */
-  viewId: string;
+  /** The record's member types: a member of another type is absent. */
+  shape: RecordShape<R>;
+  /** The module object's handles: role to the name the system gives it. */
+  face: F;
+  /** The handles stand on the screen object as well, with its skeleton flag as `IsFixed`. */
+  faceOnScreenObject?: boolean;
   /** Element id of the view's content element. */
   contentId: string;
   /** The view's module classes, which the generated sheet fills (background image layer, background colour). */
@@ -53,12 +102,12 @@ export interface ModuleScreenDefinition<R extends DesignRecord> {
   styleClass: string;
   skeletonIds: SkeletonIds;
   skeleton?: SkeletonOptions;
-  /** The record request: calls back with the array, or a failure value. */
-  getter: (id: number | string, callback: (answer: R[] | null | false | undefined) => void) => void;
-  /** The system's names of the steps, used in error reports. */
-  stepNames: { load: string; getter: string };
+  /** The record request: calls back with the parsed answer, or a failure value. */
+  getter: (id: number | string, callback: (answer: unknown) => void) => void;
+  /** The system's names of the frame's steps: published under them, and named in error reports. */
+  stepNames: N;
   /** Writes the module's content once the design data is in; `answer` is the whole array, whose element 0 is `record`. */
-  renderContent?(record: R, screen: ModuleScreen<R>, layoutId: number, answer: Answer<R>): void;
+  renderContent?(record: R, screen: FrameScreen<R>, layoutId: number, answer: Answer<R>): void;
   /**
    * Content from further requests of the module's own, started once the design
    * data is in, in place of the frame's one completion: the module calls
@@ -76,9 +125,9 @@ export interface ModuleScreenDefinition<R extends DesignRecord> {
   /** Extra steps of `Init` once the sheet is requested, before the record arrives. */
   afterInit?(id: number | string, childOf: ChildOf): void;
   /** Extra steps of the callback before the screen shows (after rows and scroller). */
-  beforeShow?(record: R, screen: ModuleScreen<R>): void;
+  beforeShow?(record: R, screen: FrameScreen<R>): void;
   /** Extra steps of the callback right after the route was navigated. */
-  afterShow?(record: R, screen: ModuleScreen<R>): void;
+  afterShow?(record: R, screen: FrameScreen<R>): void;
   /** Modules with layout templates pick theirs by the record's layout id. */
   usesLayouts?: boolean;
   // Variants of the frame.
@@ -91,7 +140,7 @@ export interface ModuleScreenDefinition<R extends DesignRecord> {
   splitters?: 'spliter' | 'height02';
   /** The screen keeps its skeleton flag to itself (`isFixed`) and leaves the shared `IsFixed` alone. */
   ownSkeletonFlag?: boolean;
-  extraFitting?(screen: ModuleScreen<R>, event: ViewEvent): void;
+  extraFitting?(screen: FrameScreen<R>, event: ViewEvent): void;
   /** True while the screen hides for a screen of its own that returns to it without a new `Init`: its sheet stays. */
   keepSheetOnHide?(): boolean;
 }
@@ -116,8 +165,8 @@ export interface ScreenObject extends ViewHandlers {
   getModuleElement(): void;
 }
 
-export interface ModuleScreen<R extends DesignRecord> {
-  readonly definition: ModuleScreenDefinition<R>;
+export interface FrameScreen<R extends DesignRecord> {
+  readonly definition: ModuleScreenDefinition<R, FaceTable, StepNameTable>;
   readonly screenObject: ScreenObject;
   readonly elements: ScreenElements;
   /** The record id of the screen last opened. */
@@ -127,8 +176,8 @@ export interface ModuleScreen<R extends DesignRecord> {
   /** The skeleton flag of this screen's last completion. */
   isFixed: boolean;
   view(): HTMLElement | null;
-  /** The load step: record, skeleton, handles, design data, content, then the callback. */
-  load(id: number | string, childOf: ChildOf): void;
+  /** The load step: record, skeleton, handles, design data, content, then the callback (the frame's completion by default). */
+  load(id: number | string, childOf: ChildOf, callback?: (record: R, fixed: boolean, id: number | string, childOf: ChildOf) => void): void;
   /** Fetches, renders and calls back; the module's `loadContent…Modules`. */
   loadContent(id: number | string, childOf: ChildOf, callback: (record: R, fixed: boolean, id: number | string, childOf: ChildOf) => void): void;
   /** Page title, header and footer of the record into the skeleton last written. */
@@ -139,6 +188,23 @@ export interface ModuleScreen<R extends DesignRecord> {
   complete(record: R, fixed: boolean, id: number | string, childOf: ChildOf): void;
   /** The element the view scrolls: the content row of a fixed skeleton, the whole content otherwise. */
   scrollerElement(): HTMLElement | null;
+  /** A setting of the screen's own sheet (`content` of its rule), quotes removed; null without one. */
+  setting(key: string, property?: string): string | null;
+  /**
+   * Runs a step of the screen's road: one that throws ends on the failure
+   * path (loader hidden, so the previous screen stays usable, and one report
+   * under the step's name). Module callbacks of their own requests run through it.
+   */
+  guard<A extends unknown[]>(step: string, run: (...args: A) => void): (...args: A) => void;
+  /** The failure path: the loader hidden and one report. */
+  fail(step: string, error: unknown): void;
+}
+
+export interface ModuleScreen<R extends DesignRecord, F extends FaceTable = FaceTable, N extends StepNameTable = StepNameTable> extends FrameScreen<R> {
+  /** The frame's steps, under the system's names. */
+  readonly steps: PublishedSteps<R, N>;
+  /** The module object, built from the face table. */
+  readonly moduleObject: ModuleObject<F>;
 }
 
 function byId(id: string): HTMLElement | null {
@@ -152,7 +218,23 @@ export function availableHeight(): number {
   return getDocHeight() - bar - footer;
 }
 
-export function createModuleScreen<R extends DesignRecord>(definition: ModuleScreenDefinition<R>): ModuleScreen<R> {
+/** The element id of a screen's view: its route without the "#". */
+export function viewIdOf(moduleId: number): string {
+  const route = viewModel[String(moduleId)];
+  if (!route) throw new Error(`no route for screen ${moduleId}`);
+  return route.slice(1);
+}
+
+export function screenObjectNameOf(moduleId: number): ScreenObjectName {
+  const name = (screenObjectNames as Record<string, ScreenObjectName | undefined>)[String(moduleId)];
+  if (!name) throw new Error(`no screen object named for screen ${moduleId}`);
+  return name;
+}
+
+export function createModuleScreen<R extends DesignRecord, const F extends FaceTable, const N extends StepNameTable>(
+  definition: ModuleScreenDefinition<R, F, N>,
+): ModuleScreen<R, F, N> {
+  const viewId = viewIdOf(definition.moduleId);
   const elements: ScreenElements = {
     content: null,
     body: null,
@@ -172,10 +254,7 @@ export function createModuleScreen<R extends DesignRecord>(definition: ModuleScr
       screen.moduleId = id;
       Util.showLoader();
       if (!elements.content?.isConnected) elements.content = byId(definition.contentId);
-      if (elements.content) {
-        if (definition.reset) definition.reset(elements.content);
-        else elements.content.replaceChildren();
-      }
+      if (elements.content) resetContent(elements.content);
       saveModuleSessionStartData(id);
       for (const style of Array.from(document.head.getElementsByClassName(definition.styleClass))) style.remove();
       const base = ModuleCssFile[String(definition.moduleId)];
@@ -209,7 +288,14 @@ export function createModuleScreen<R extends DesignRecord>(definition: ModuleScr
     },
   };
 
-  const screen: ModuleScreen<R> = {
+  const resetContent = (content: HTMLElement): void => {
+    if (definition.reset) definition.reset(content);
+    else content.replaceChildren();
+  };
+
+  const screen: ModuleScreen<R, F, N> = {
+    steps: {} as PublishedSteps<R, N>,
+    moduleObject: {} as ModuleObject<F>,
     definition,
     elements,
     moduleId: null,
@@ -217,49 +303,68 @@ export function createModuleScreen<R extends DesignRecord>(definition: ModuleScr
     isFixed: false,
     screenObject,
 
-    view: () => byId(definition.viewId),
+    view: () => byId(viewId),
 
-    load(id, childOf) {
-      try {
+    load(id, childOf, callback = screen.complete) {
+      screen.guard(definition.stepNames.load, () => {
         Util.showLoader();
-        screen.loadContent(id, childOf, screen.complete);
-      } catch (error) {
-        logException(definition.moduleName, definition.stepNames.load, error);
-      }
+        screen.loadContent(id, childOf, callback);
+      })();
     },
 
     loadContent(id, childOf, callback) {
-      const failed = () => {
-        // The loader takes every tap: left up, it would freeze the app over the previous screen.
-        Util.hideLoader();
-        logException(definition.moduleName, definition.stepNames.getter, `no record for ${id}`);
+      const names = definition.stepNames;
+      screen.guard(names.getter, () => {
+        definition.getter(
+          id,
+          screen.guard(names.getter, (raw: unknown) => {
+            const answer = raw === null || raw === false || raw === undefined ? [] : checkRecords(definition.shape, raw);
+            if (!hasRecords(answer)) {
+              screen.fail(names.getter, `no record for ${id}`);
+              return;
+            }
+            const record = answer[0];
+            const fixed = record.HeaderFooterFixedAlignment === true;
+            const content = elements.content ?? byId(definition.contentId);
+            if (!content) return;
+            content.replaceChildren(buildSkeleton(ids, fixed, definition.skeleton));
+            screenObject.getModuleElement();
+            const completeStep = names.complete ?? 'complete';
+            const finish = screen.guard(completeStep, (shown: R, flag: boolean) => callback(shown, flag, id, childOf));
+            screen.guard(names.populate ?? 'populate', () =>
+              screen.populate(
+                record,
+                (ok, flag) => {
+                  if (!ok) return;
+                  if (definition.loadMore) definition.loadMore(answer, finish, id, childOf);
+                  else finish(record, flag);
+                },
+                answer,
+              ),
+            )();
+          }),
+        );
+      })();
+    },
+
+    setting(key, property = 'content') {
+      return readSetting(STYLE_ID_BASE, key, screen.moduleId ?? '', property);
+    },
+
+    guard(step, run) {
+      return (...args) => {
+        try {
+          run(...args);
+        } catch (error) {
+          screen.fail(step, error);
+        }
       };
-      try {
-        definition.getter(id, (answer) => {
-          if (!hasRecords(answer)) {
-            failed();
-            return;
-          }
-          const record = answer[0];
-          const fixed = record.HeaderFooterFixedAlignment === true;
-          const content = elements.content ?? byId(definition.contentId);
-          if (!content) return;
-          content.replaceChildren(buildSkeleton(ids, fixed, definition.skeleton));
-          screenObject.getModuleElement();
-          screen.populate(
-            record,
-            (ok, flag) => {
-              if (!ok) return;
-              if (definition.loadMore) definition.loadMore(answer, (shown, fixed) => callback(shown, fixed, id, childOf), id, childOf);
-              else callback(record, flag, id, childOf);
-            },
-            answer,
-          );
-        });
-      } catch (error) {
-        logException(definition.moduleName, definition.stepNames.getter, error);
-        Util.hideLoader();
-      }
+    },
+
+    fail(step, error) {
+      // The loader takes every tap: left up, it would freeze the app over the previous screen.
+      Util.hideLoader();
+      logException(definition.moduleName, step, error);
     },
 
     applyDesign(record) {
@@ -329,8 +434,42 @@ export function createModuleScreen<R extends DesignRecord>(definition: ModuleScr
     elements.contentRow?.classList.toggle('touch-scroll', rowScrolls);
   }
 
-  bindViewEvents(definition.viewId, screenObject);
-  declareView(() => buildModuleView(definition.viewId, definition.contentId, definition.viewClasses));
+  const names: StepNameTable = definition.stepNames;
+  const frameSteps: FrameSteps<R> = {
+    load: screen.load,
+    getter: (id, callback) => definition.getter(id, (answer) => callback(answer === null || answer === false || answer === undefined ? null : checkRecords(definition.shape, answer))),
+    loadContent: screen.loadContent,
+    populate: (record, done) => screen.populate(record, done),
+    complete: screen.complete,
+    reset: () => {
+      if (elements.content) resetContent(elements.content);
+    },
+  };
+  const steps: Record<string, unknown> = {};
+  for (const step of Object.keys(frameSteps) as Array<keyof FrameSteps<R>>) {
+    const name = names[step];
+    if (name) steps[name] = frameSteps[step];
+  }
+  (screen as { steps: unknown }).steps = steps;
+
+  const moduleObject = {} as ModuleObject<F>;
+  const face: Array<[string, () => unknown]> = [];
+  for (const role of Object.keys(definition.face) as Role[]) {
+    const name = definition.face[role];
+    if (name) face.push([name, () => elements[role]]);
+  }
+  face.push(['Module_ID', () => screen.moduleId]);
+  for (const [name, get] of face) Object.defineProperty(moduleObject, name, { get, enumerable: true });
+  if (definition.faceOnScreenObject) {
+    for (const [name, get] of [...face, ['IsFixed', () => screen.isFixed] as [string, () => unknown]]) {
+      Object.defineProperty(screenObject, name, { get, enumerable: true });
+    }
+  }
+  (screen as { moduleObject: unknown }).moduleObject = moduleObject;
+
+  bindViewEvents(viewId, screenObject);
+  declareView(() => buildModuleView(viewId, definition.contentId, definition.viewClasses));
+  registerScreenObject(screenObjectNameOf(definition.moduleId), screenObject);
   return screen;
 }
 
@@ -376,7 +515,8 @@ export function buildNavigationBar(): HTMLElement {
   return bar;
 }
 
-/** Registers a module screen's object under the name the navigator's table gives it. */
-export function registerModuleScreen<R extends DesignRecord>(name: ScreenObjectName, screen: ModuleScreen<R>): void {
-  registerScreenObject(name, screen.screenObject);
+
+/** Adds a module's own members (templates, state getters) to its module object, getters kept as getters. */
+export function withMembers<T extends object, E extends object>(moduleObject: T, members: E): T & E {
+  return Object.defineProperties(moduleObject, Object.getOwnPropertyDescriptors(members)) as T & E;
 }

@@ -6,6 +6,10 @@ vi.mock('../util', () => ({ Util: { hideLoader: vi.fn() } }));
 import { logException } from '../reporting/error-log';
 import { Util } from '../util';
 import { requestPerRecord } from './per-record';
+import { itemShape } from './record-shape';
+
+const shape = itemShape<{ Name?: string }>({ Name: 'text' });
+const guard = <A extends unknown[]>(_step: string, run: (...args: A) => void) => run;
 
 const THROW = Symbol('throw');
 type Outcome = unknown[] | null | false | typeof THROW;
@@ -14,8 +18,8 @@ beforeEach(() => vi.clearAllMocks());
 
 describe('requestPerRecord', () => {
   it.each<[string, Outcome[], number[], boolean]>([
-    ['every list renders', [['a'], []], [1, 2], false],
-    ['a failed request renders nothing for its record', [null, ['b']], [2], false],
+    ['every list renders', [[{ Name: 'a' }], []], [1, 2], false],
+    ['a failed request renders nothing for its record', [null, [{ Name: 'b' }]], [2], false],
     ['all failed: the loader goes', [null, false], [], true],
     ['a request that throws counts as failed', [THROW, THROW], [], true],
   ])('%s', (_case, outcomes, renderedIds, loaderHidden) => {
@@ -29,6 +33,8 @@ describe('requestPerRecord', () => {
         callback(outcome);
       },
       render,
+      shape,
+      guard,
       moduleName: 'TeamMember',
       getterName: 'getTeamMemberModuleContentData',
     });
@@ -40,10 +46,29 @@ describe('requestPerRecord', () => {
   it('renders the answers in the order they arrive, all requests started at once', () => {
     const open: Array<(answer: unknown) => void> = [];
     const render = vi.fn();
-    requestPerRecord({ records: [{ Id: 1 }, { Id: 2 }], request: (_id, callback) => open.push(callback), render, moduleName: 'm', getterName: 'g' });
+    requestPerRecord({ records: [{ Id: 1 }, { Id: 2 }], request: (_id, callback) => open.push(callback), render, shape, guard, moduleName: 'm', getterName: 'g' });
     expect(open).toHaveLength(2);
-    open[1]!(['second']);
-    open[0]!(['first']);
-    expect(render.mock.calls.map(([answer]) => answer)).toEqual([['second'], ['first']]);
+    open[1]!([{ Name: 'second' }]);
+    open[0]!([{ Name: 'first' }]);
+    expect(render.mock.calls.map(([answer]) => answer)).toEqual([[{ Name: 'second' }], [{ Name: 'first' }]]);
+  });
+
+  it('checks every item by the shape and renders under the screen\'s net', () => {
+    const render = vi.fn();
+    const nets: string[] = [];
+    requestPerRecord({
+      records: [{ Id: 1 }],
+      request: (_id, callback) => callback([{ Name: 4711 }, 'stray', { Name: 'Ada' }]),
+      render,
+      shape,
+      guard: (step, run) => {
+        nets.push(step);
+        return run;
+      },
+      moduleName: 'm',
+      getterName: 'g',
+    });
+    expect(render).toHaveBeenCalledExactlyOnceWith([{}, { Name: 'Ada' }], { Id: 1 });
+    expect(nets).toEqual(['g']);
   });
 });

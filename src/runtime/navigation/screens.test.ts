@@ -152,6 +152,37 @@ describe('screenKey', () => {
   });
 });
 
+/**
+ * Screens registered under a name whose screen's route is not the view their
+ * object handles: the object under the name of screen id N must be the one
+ * bound to the view that N's route names.
+ */
+function misregistered(): string[] {
+  // An object may hand its view's events to handlers of its own (the info screen, custom code): the after-show handler tells.
+  return openable.filter((id) => {
+    const bound = boundViewEvents(viewModel[id]!.slice(1));
+    const object = getScreenObject(names[id]!) as ViewHandlers | undefined;
+    return bound !== undefined && object !== bound && (bound.onAfterShow === undefined || object?.onAfterShow !== bound.onAfterShow);
+  });
+}
+
+describe('registration under the screen tables\' names', () => {
+  it('has every loaded screen object under the name its screen id has in the tables', () => {
+    expect(misregistered()).toEqual([]);
+  });
+
+  it('names a screen registered under a name its table does not give', () => {
+    const text = getScreenObject('TextContentView')!;
+    const image = getScreenObject('ImageContentView')!;
+    registerScreenObject('TextContentView', image);
+    try {
+      expect(misregistered()).toEqual(['12']);
+    } finally {
+      registerScreenObject('TextContentView', text);
+    }
+  });
+});
+
 describe('screen object registry', () => {
   it('finds an object by name and by screen id in either form, the later registration winning', () => {
     expect(screenObjectFor(19)).toBeUndefined();

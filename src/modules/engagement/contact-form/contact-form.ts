@@ -1,7 +1,8 @@
 // Contact form (module 5): up to five fields that a visitor sends to the
 // publisher as a contact-form submission.
 import { getContactFormModuleData as getRecord } from '../../../runtime/backend/getters';
-import { createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
+import { recordShape } from '../../../runtime/module-frame/record-shape';
+import { withMembers, createModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import { HideFirstViewBackButton, showHideNavigatioBarButtons } from '../../../runtime/navigation/back-navigation';
 import { getMainMenuCurrentLayoutId } from '../../../runtime/main-menu/stored-layout';
 import { getSubscriptionId } from '../../../runtime/startup/config';
@@ -11,6 +12,7 @@ import {
   COMMON_CONVERTED_TEXTS,
   COMMON_SHOW_FLAGS,
   convertRecordTexts,
+  formMembers,
   registerFlagHelper,
   type FormRecord,
 } from '../forms/form-record';
@@ -62,10 +64,22 @@ function setBarButtons(childOf: ChildOf): void {
   else if (layout === 1) HideFirstViewBackButton(childOf);
 }
 
-const screen = createModuleScreen<ContactFormRecord>({
+const screen = createModuleScreen({
+  shape: recordShape<ContactFormRecord>(formMembers),
+  face: {
+    content: 'ContactFormContent',
+    body: 'ContactFormViewBackground',
+    headerImageRow: 'ContactFormheaderImageRow',
+    footerImageRow: 'ContactFormfooterImageDiv',
+    headerTextRow: 'ContactFormheaderTextRow',
+    headerText: 'ContactFormheaderText',
+    footerTextRow: 'ContactFormfooterTextRow',
+    footerText: 'ContactFormfooterText',
+    contentRow: 'ContactFormMidSectionParent',
+    contentArea: 'ContactFormMidSection',
+  },
   moduleName: 'Contact Form',
   moduleId: 5,
-  viewId: 'Contact-Form-layout',
   contentId: 'ContactFormContent',
   viewClasses: ['contactFormView', 'ContactFormbackgroundstyle', 'ContactFormbackgroundColorstyle'],
   styleClass: 'ContactFormCssClass',
@@ -85,7 +99,7 @@ const screen = createModuleScreen<ContactFormRecord>({
     fixedBodyClass: 'OuterRow',
     contentSplitters: { upper: 'Contactformsuppersplitter', lower: 'Contactformslowersplitter' },
   },
-  getter: (id, callback) => getRecord(id, callback as (answer: unknown) => void),
+  getter: getRecord,
   stepNames: { load: 'loadContactFormData', getter: 'getContactFormModuleData' },
   reset(content) {
     setDefaultLayoutPropertyContactForm(content);
@@ -117,20 +131,10 @@ function outerHeight(element: HTMLElement): number {
 }
 
 /** The module object: the screen's handles under the names the system gives them. */
-export const ContactForm = {
-  get ContactFormContent() { return screen.elements.content; },
-  get ContactFormViewBackground() { return screen.elements.body; },
-  get ContactFormheaderImageRow() { return screen.elements.headerImageRow; },
-  get ContactFormfooterImageDiv() { return screen.elements.footerImageRow; },
-  get ContactFormheaderTextRow() { return screen.elements.headerTextRow; },
-  get ContactFormheaderText() { return screen.elements.headerText; },
-  get ContactFormfooterTextRow() { return screen.elements.footerTextRow; },
-  get ContactFormfooterText() { return screen.elements.footerText; },
-  get ContactFormMidSectionParent() { return screen.elements.contentRow; },
-  get ContactFormMidSection() { return screen.elements.contentArea; },
-  get Module_ID() { return screen.moduleId; },
+export const ContactForm = withMembers(screen.moduleObject, {
   ContactFormTemplate: (record: ContactFormRecord): string => renderCommonPart(record, FIELDS, SUBMIT_SECTION),
-};
+});
+export const steps = screen.steps;
 
 export const ContactFormView = screen.screenObject;
 
@@ -169,4 +173,3 @@ export function submitContactForm(): void {
   });
 }
 
-registerModuleScreen('ContactFormView', screen);

@@ -4,6 +4,29 @@ import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { getDocHeight } from '../../../runtime/conversions';
 import { registerHelper, type Helper } from '../../../platform/templates';
 
+/** The members every form record carries. */
+export const formMembers = {
+  Id: 'id',
+  ShowNameField: 'boolean',
+  ShowAddressField: 'boolean',
+  ShowEmailField: 'boolean',
+  ShowPhoneField: 'boolean',
+  ShowMessageTextField: 'boolean',
+  NameFieldLabel: 'text',
+  AddressFieldLabel: 'text',
+  EmailFieldLabel: 'text',
+  PhoneFieldLabel: 'text',
+  MessageTextFieldLabel: 'text',
+  SubmitButtonLabel: 'text',
+  SubmitSuccessMessage: 'text',
+  SubmitErrorMessage: 'text',
+  // Spacer heights are the screen's own, written over whatever the record holds.
+  height3: 'any',
+  height5: 'any',
+  height6: 'any',
+  height8: 'any',
+} as const;
+
 export interface FormRecord extends DesignRecord {
   Id: number;
   ShowNameField?: boolean;

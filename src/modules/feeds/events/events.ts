@@ -12,7 +12,8 @@ import { fitToRow } from '../../../runtime/screen-services/ellipsis';
 import { logException } from '../../../runtime/reporting/error-log';
 import { getEventListContentData, getEventsViewModuleData } from '../../../runtime/backend/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
-import { availableHeight, createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
+import { recordShape } from '../../../runtime/module-frame/record-shape';
+import { availableHeight, createModuleScreen, withMembers, type ChildOf } from '../../../runtime/module-frame/frame';
 import { AppNavigator } from '../../../runtime/navigation/navigator';
 import { el } from '../../../platform/dom';
 import { groupEvents } from './event-texts';
@@ -29,10 +30,16 @@ export const WEB_PAGE_VIEW_ID = 'tabstrip-EventWebsiteView';
 
 let openedOwnScreen = false;
 
-const screen = createModuleScreen<EventsModuleRecord>({
+const screen = createModuleScreen({
+  shape: recordShape<EventsModuleRecord>({ Id: 'id' }),
+  face: {
+    content: 'EventsListContent',
+    body: 'EventsListBackground',
+    contentArea: 'EventsListmidcontent',
+    contentRow: 'EventsListViewScroller',
+  },
   moduleName: 'Events',
   moduleId: MODULE_ID,
-  viewId: 'EventsList-layout',
   contentId: 'EventsListContent',
   viewClasses: ['EventsListbackgroundstyle', 'EventsListbackgroundColorstyle'],
   styleClass: 'EventsCssClass',
@@ -59,7 +66,7 @@ const screen = createModuleScreen<EventsModuleRecord>({
       }),
     ],
   },
-  getter: (id, callback) => getEventsViewModuleData(id, callback as (answer: unknown) => void),
+  getter: getEventsViewModuleData,
   stepNames: { load: 'loadContentEventsModules', getter: 'getEventsViewModuleData' },
   renderContent(record) {
     openedOwnScreen = false;
@@ -101,14 +108,8 @@ const screen = createModuleScreen<EventsModuleRecord>({
   },
 });
 
-/** The records the detail and web page screens read: `Module_ID` outlives the list screen. */
-export const EventsListViewElements = {
-  get EventsListContent() { return screen.elements.content; },
-  get EventsListBackground() { return screen.elements.body; },
-  get EventsListmidcontent() { return screen.elements.contentArea; },
-  get EventsListViewScroller() { return screen.elements.contentRow; },
-  get Module_ID() { return screen.moduleId; },
-};
+export const EventsListViewElements = screen.moduleObject;
+export const steps = screen.steps;
 
 export const EventsListView = screen.screenObject;
 
@@ -162,4 +163,3 @@ export function stayedOnList(): void {
 
 export const loadEventsListViewData = (id: number | string, childOf: ChildOf): void => screen.load(id, childOf);
 
-registerModuleScreen('EventsListView', screen);

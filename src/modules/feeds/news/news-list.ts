@@ -10,7 +10,8 @@ import { getAppLabels, getLayoutIdById } from '../../../runtime/startup/config';
 import { fitToRow } from '../../../runtime/screen-services/ellipsis';
 import { getNewsArticleContentData, getNewsArticleModuleData as getModuleRecords } from '../../../runtime/backend/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
-import { availableHeight, createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
+import { itemShape, recordShape } from '../../../runtime/module-frame/record-shape';
+import { availableHeight, createModuleScreen, withMembers, type ChildOf } from '../../../runtime/module-frame/frame';
 import { requestPerRecord } from '../../../runtime/module-frame/per-record';
 import { AppNavigator } from '../../../runtime/navigation/navigator';
 import { ModuleIds } from '../../../runtime/navigation/screens';
@@ -25,11 +26,24 @@ export interface NewsModuleRecord extends DesignRecord {
 }
 
 const MODULE_NAME = 'News And Articles';
+const articleShape = itemShape<ArticleListRecord>({ Id: 'id', ArticleImage: 'text', ArticleKicker: 'text', ArticleHeadline: 'text', ArticleSubline: 'text' });
 
-const screen = createModuleScreen<NewsModuleRecord>({
+const screen = createModuleScreen({
+  shape: recordShape<NewsModuleRecord>({ Id: 'id' }),
+  face: {
+    content: 'NewsListContent',
+    body: 'NewsArticlesBackground',
+    headerImageRow: 'NewsArticlesheaderImageRow',
+    headerTextRow: 'NewsArticlesheaderTextRow',
+    headerText: 'NewsArticlesheaderText',
+    contentRow: 'NewsAndArticlesScroller',
+    contentArea: 'NewsArticlesmidcontent',
+    footerTextRow: 'NewsArticlesfooterTextRow',
+    footerText: 'NewsArticlesfooterText',
+    footerImageRow: 'NewsArticlesfooterImageDiv',
+  },
   moduleName: MODULE_NAME,
   moduleId: ModuleIds.NewsMid,
-  viewId: 'news-layout',
   contentId: 'NewsListContent',
   viewClasses: ['NewsArticlesDiv', 'ImageBgCover', 'NewsArticlesbackgroundstyle', 'NewsArticlesbackgroundColorstyle'],
   styleClass: 'NewsCssClass',
@@ -45,7 +59,7 @@ const screen = createModuleScreen<NewsModuleRecord>({
     footerImageRow: 'NewsArticlesfooterImageDiv',
   },
   skeleton: { fixedBodyClass: 'NewsArticlesContentDiv' },
-  getter: (id, callback) => getModuleRecords(id, callback as (answer: unknown) => void),
+  getter: getModuleRecords,
   stepNames: { load: 'loadNewsAndArticleData', getter: 'loadContentNewsModules' },
   loadMore: (records, complete, id) => {
     writeDetailTitle(records[0]);
@@ -54,8 +68,10 @@ const screen = createModuleScreen<NewsModuleRecord>({
       records,
       // A failed article request shows the empty message like a module without articles.
       request: (recordId, callback) => getNewsArticleContentData(recordId, layoutId, (answer) => callback(Array.isArray(answer) ? answer : [])),
+      shape: articleShape,
+      guard: screen.guard,
       render: (articles, record) => {
-        showArticles(articles as ArticleListRecord[], layoutId);
+        showArticles(articles, layoutId);
         complete(record, record.HeaderFooterFixedAlignment === true);
       },
       moduleName: MODULE_NAME,
@@ -67,25 +83,15 @@ const screen = createModuleScreen<NewsModuleRecord>({
 });
 
 /** The module object: the screen's handles and templates under the names the system gives them. */
-export const NewsAndArticle = {
-  get NewsListContent() { return screen.elements.content; },
-  get NewsArticlesBackground() { return screen.elements.body; },
-  get NewsArticlesheaderImageRow() { return screen.elements.headerImageRow; },
-  get NewsArticlesheaderTextRow() { return screen.elements.headerTextRow; },
-  get NewsArticlesheaderText() { return screen.elements.headerText; },
-  get NewsAndArticlesScroller() { return screen.elements.contentRow; },
-  get NewsArticlesmidcontent() { return screen.elements.contentArea; },
-  get NewsArticlesfooterTextRow() { return screen.elements.footerTextRow; },
-  get NewsArticlesfooterText() { return screen.elements.footerText; },
-  get NewsArticlesfooterImageDiv() { return screen.elements.footerImageRow; },
+export const NewsAndArticle = withMembers(screen.moduleObject, {
   get NewsAndArticlesUpperSpliter() { return document.getElementById('NewsAndArticlesUpperSpliter'); },
   get NewsAndArticlesLowerSpliter() { return document.getElementById('NewsAndArticlesLowerSpliter'); },
-  get Module_ID() { return screen.moduleId; },
   NewsAndArticlesLayout1Template: NEWS_LIST_TEMPLATES[0],
   NewsAndArticlesLayout2Template: NEWS_LIST_TEMPLATES[1],
   NewsAndArticlesLayout3Template: NEWS_LIST_TEMPLATES[2],
   NewsAndArticlesLayout4Template: NEWS_LIST_TEMPLATES[3],
-};
+});
+export const steps = screen.steps;
 
 export const NewsListView = screen.screenObject;
 
@@ -141,4 +147,3 @@ function onListClick(event: MouseEvent): void {
 }
 
 document.addEventListener('click', onListClick);
-registerModuleScreen('NewsListView', screen);

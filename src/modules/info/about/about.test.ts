@@ -22,7 +22,7 @@ vi.mock('../../../runtime/screen-services/ellipsis', () => ({
 import { type ViewEvent } from '../../../platform/ui/view';
 import { EllipsisUtil } from '../../../runtime/screen-services/ellipsis';
 import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { About, AboutPageView, glyphAttribute, isSet, loadAboutData, type AboutRecord } from './about';
+import { About, AboutPageView, glyphAttribute, isSet, steps, type AboutRecord } from './about';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
 const ID = 63561;
@@ -243,10 +243,10 @@ describe('About', () => {
     expect(document.getElementById('AboutPageContentDiv')).toBeNull();
   });
 
-  it('calls the load step\'s callback with childOf, the record and the id', async () => {
+  it('calls the load step\'s callback with the record, the skeleton flag, the id and childOf', async () => {
     backend.answer = [FULL];
     const callback = vi.fn();
-    loadAboutData(ID, '63564', callback);
-    expect(callback).toHaveBeenCalledWith('63564', FULL, ID);
+    steps.loadAboutData(ID, '63564', callback);
+    expect(callback).toHaveBeenCalledWith(FULL, FULL.HeaderFooterFixedAlignment === true, ID, '63564');
   });
 });

@@ -7,15 +7,16 @@ import { setHtml } from '../../../platform/sanitize';
 import { parseGlyphSetting } from '../../../runtime/conversions';
 import { EllipsisUtil } from '../../../runtime/screen-services/ellipsis';
 import { getAboutPageModuleData as getRecord } from '../../../runtime/backend/getters';
-import { createModuleScreen, registerModuleScreen, type ChildOf, type ModuleScreen } from '../../../runtime/module-frame/frame';
+import { createModuleScreen, type FrameScreen, withMembers } from '../../../runtime/module-frame/frame';
+import { recordShape, type MembersOf } from '../../../runtime/module-frame/record-shape';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
-import { readSetting } from '../../../runtime/screen-services/styles';
 import layout1 from './layout-1.hbs';
 import layout2 from './layout-2.hbs';
 import layout3 from './layout-3.hbs';
 import layout4 from './layout-4.hbs';
 
 type Field = string | number | boolean | null | undefined;
+const SECTION_NAMES = ['OrganizationDescription', 'History', 'Management', 'RegionInfo', 'Mission', 'Awards', 'ProductPortfolio'] as const;
 
 export interface AboutRecord extends DesignRecord {
   OrganizationDescriptionIcon?: Field;
@@ -63,8 +64,6 @@ export const ABOUT_SECTIONS: readonly Section[] = [
 
 const TEMPLATES: Record<number, (context: unknown) => string> = { 1: layout1, 2: layout2, 3: layout3, 4: layout4 };
 
-const STYLE_ID_BASE = 'moduleCssFileLinkID';
-
 /** A field is set when it holds something other than empty text, false or 0. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
@@ -81,10 +80,27 @@ export function glyphAttribute(setting: string | null | undefined): string {
   return `${glyph.attribute}="${runtime.Utils.escapeExpression(glyph.character)}"`;
 }
 
-const screen = createModuleScreen<AboutRecord>({
+// Only whether an icon field is set matters, so any value passes; titles and texts are markup.
+const shape = recordShape<AboutRecord>(
+  Object.fromEntries(SECTION_NAMES.flatMap((name) => [[`${name}Icon`, 'any'], [`${name}Title`, 'text'], [`${name}Text`, 'text']])) as MembersOf<AboutRecord>,
+);
+
+const screen = createModuleScreen({
   moduleName: 'About',
   moduleId: 4,
-  viewId: 'About-Page-layout',
+  shape,
+  face: {
+    content: 'AboutPageContent',
+    body: 'AboutPageContentDiv',
+    headerImageRow: 'AboutPageheaderImageRow',
+    footerImageRow: 'AboutPagefooterImageDiv',
+    headerTextRow: 'AboutPageHeaderTextRow',
+    headerText: 'AboutPageHeaderText',
+    contentRow: 'AboutPageMidContentScroller',
+    footerTextRow: 'AboutPageFooterTextRow',
+    footerText: 'AboutPageFooterText',
+    contentArea: 'AboutPageMidContent',
+  },
   contentId: 'AboutPageContent',
   viewClasses: ['AboutPageBackground', 'AboutPageBackgroundColor'],
   styleClass: 'AboutCssClass',
@@ -99,8 +115,8 @@ const screen = createModuleScreen<AboutRecord>({
     footerText: 'AboutPageFooterText',
     footerImageRow: 'AboutPagefooterImageDiv',
   },
-  getter: (id, callback) => getRecord(id, callback as (answer: unknown) => void),
-  stepNames: { load: 'loadAboutData', getter: 'getAboutPageModuleData' },
+  getter: getRecord,
+  stepNames: { load: 'loadAboutData', getter: 'getAboutPageModuleData', complete: 'loadAboutDataCallBack', reset: 'setDefaultLayoutPropertyAbout' },
   usesLayouts: true,
   splitters: 'height02',
   renderContent(_record, moduleScreen, layoutId, answer) {
@@ -119,12 +135,12 @@ function registerAboutHelpers(): void {
     };
     // Read at render time: the glyphs follow the sheet of the record being shown.
     helpers[section.glyphHelper] = () =>
-      new runtime.SafeString(glyphAttribute(screen.moduleId === null ? null : readSetting(STYLE_ID_BASE, section.glyphSetting, screen.moduleId)));
+      new runtime.SafeString(glyphAttribute(screen.moduleId === null ? null : screen.setting(section.glyphSetting)));
   }
   registerHelpers(helpers);
 }
 
-function renderSections(moduleScreen: ModuleScreen<AboutRecord>, answer: AboutRecord[], layoutId: number | string): void {
+function renderSections(moduleScreen: FrameScreen<AboutRecord>, answer: AboutRecord[], layoutId: number | string): void {
   jsonData = answer[0] ?? null;
   const area = moduleScreen.elements.contentArea;
   if (!area) return;
@@ -139,7 +155,7 @@ function renderSections(moduleScreen: ModuleScreen<AboutRecord>, answer: AboutRe
 
 // Titles stay empty until the screen is on view: only then do their cells have
 // the sizes that the fitting cuts them to.
-function fitTitles(moduleScreen: ModuleScreen<AboutRecord>): void {
+function fitTitles(moduleScreen: FrameScreen<AboutRecord>): void {
   const record = jsonData;
   const area = moduleScreen.elements.contentArea;
   if (!record || !area) return;
@@ -154,43 +170,12 @@ function fitTitles(moduleScreen: ModuleScreen<AboutRecord>): void {
   }
 }
 
-/** The module object: the screen's handles under the names the system gives them. */
-export const About = {
-  get AboutPageContent() { return screen.elements.content; },
-  get AboutPageContentDiv() { return screen.elements.body; },
-  get AboutPageheaderImageRow() { return screen.elements.headerImageRow; },
-  get AboutPagefooterImageDiv() { return screen.elements.footerImageRow; },
-  get AboutPageHeaderTextRow() { return screen.elements.headerTextRow; },
-  get AboutPageHeaderText() { return screen.elements.headerText; },
-  get AboutPageMidContentScroller() { return screen.elements.contentRow; },
-  get AboutPageFooterTextRow() { return screen.elements.footerTextRow; },
-  get AboutPageFooterText() { return screen.elements.footerText; },
-  get AboutPageMidContent() { return screen.elements.contentArea; },
-  get Module_ID() { return screen.moduleId; },
+export const About = withMembers(screen.moduleObject, {
   AboutPageLayout1Template: layout1,
   AboutPageLayout2Template: layout2,
   AboutPageLayout3Template: layout3,
   AboutPageLayout4Template: layout4,
   get AboutPageJsonData() { return jsonData; },
-};
-
+});
 export const AboutPageView = screen.screenObject;
-
-type AboutCallback = (childOf: ChildOf, record: AboutRecord, id: number | string) => void;
-
-export const getAboutPageModuleData = getRecord;
-export const setDefaultLayoutPropertyAbout = (): void => {
-  screen.elements.content?.replaceChildren();
-};
-export const loadAboutData = (id: number | string, childOf: ChildOf, callback: AboutCallback): void =>
-  screen.loadContent(id, childOf, (record, _fixed, recordId, parent) => callback(parent, record, recordId));
-export const populateAboutDesignData = (record: AboutRecord): void => screen.applyDesign(record);
-export const populateAboutData = (answer: AboutRecord[], layoutId: number, done: (ok: boolean) => void): void => {
-  if (answer[0]) populateAboutDesignData(answer[0]);
-  renderSections(screen, answer, layoutId);
-  done(true);
-};
-export const loadAboutDataCallBack = (childOf: ChildOf, record: AboutRecord, id: number | string): void =>
-  screen.complete(record, record.HeaderFooterFixedAlignment === true, id, childOf);
-
-registerModuleScreen('AboutPageView', screen);
+export const steps = screen.steps;

@@ -5,7 +5,9 @@
 import { runtime, registerHelper } from '../../../platform/templates';
 import { ApiHelper } from '../../../runtime/backend/api-helper';
 import { getDocWidth, isIntegerId } from '../../../runtime/conversions';
-import { createModuleScreen, registerModuleScreen, type ScreenObject } from '../../../runtime/module-frame/frame';
+import { recordShape } from '../../../runtime/module-frame/record-shape';
+import { standardNames, standardSteps } from '../../../runtime/module-frame/names';
+import { withMembers, createModuleScreen, type ScreenObject } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { readSetting } from '../../../runtime/screen-services/styles';
 import contentTemplate from './content.hbs';
@@ -29,7 +31,7 @@ function getClickToCallModuleData(id: number | string): Promise<ClickToCallRecor
   return ApiHelper.Get<ClickToCallRecord[]>(`${RESOURCE}/${id}`);
 }
 
-const readClickToCallSetting: SettingReader = (key) => readSetting(STYLE_ID_BASE, key, screen.moduleId ?? '');
+const readClickToCallSetting: SettingReader = (key) => screen.setting(key);
 
 function buttonHeight(record: ClickToCallRecord): number | null {
   const height = record.ButtonHeight;
@@ -43,31 +45,20 @@ function tileArea(): HTMLElement {
   return area;
 }
 
-const screen = createModuleScreen<ClickToCallRecord>({
+const screen = createModuleScreen({
+  shape: recordShape<ClickToCallRecord>({ PhoneNumber: 'text', ButtonLabel: 'text', ButtonHeight: 'number' }),
+  ...standardNames('ClickToCall'),
   moduleName: 'Click To Call',
   moduleId: 14,
-  viewId: 'ClickToCall-layout',
-  contentId: 'ClickToCallContent',
   viewClasses: ['clickToCallbackgroundColorstyleCss', 'clickToCallbackgroundstyleCss'],
   styleClass: 'ClickToCallCssClass',
-  skeletonIds: {
-    body: 'divClickToCallBody',
-    headerImageRow: 'ClickToCallheaderImageRow',
-    headerTextRow: 'ClickToCallheaderTextRow',
-    headerText: 'divClickToCallHeaderText',
-    contentRow: 'divClickToCallscroller',
-    contentArea: 'divClickToCall',
-    footerTextRow: 'ClickToCallfooterTextRow',
-    footerText: 'divClickToCallFooterText',
-    footerImageRow: 'ClickToCallfooterImageDiv',
-  },
   // The tile area fills the content row in both skeletons, so that a flowing
   // record's button height is the tile's height.
   skeleton: { contentRowClass: 'ContentDiv', fixedBodyClass: 'row OuterRow', contentRowChildren: () => [tileArea()] },
   getter: (id, callback) => {
     getClickToCallModuleData(id).then(callback, () => callback(null));
   },
-  stepNames: { load: 'loadContentClickToCallModules', getter: 'getClickToCallModuleData' },
+  stepNames: { load: 'loadContentClickToCallModules', getter: 'getClickToCallModuleData', populate: 'populateClickToCallModuleData', reset: 'setDefaultLayoutPropertyClickToCall' },
   reset: setDefaultLayoutPropertyClickToCall,
   renderContent: populateClickToCallModuleData,
   // The tile's base size can only be measured once its view is on screen; the
@@ -76,6 +67,7 @@ const screen = createModuleScreen<ClickToCallRecord>({
   sharing: 'whole',
   scrollerForFlowingOnly: true,
   ownSkeletonFlag: true,
+  faceOnScreenObject: true,
 });
 
 function setDefaultLayoutPropertyClickToCall(content: HTMLElement): void {
@@ -110,40 +102,8 @@ function completeClickToCallView(record: ClickToCallRecord): void {
 }
 
 /** The module's state, kept on the screen object under the names the system gives it. */
-export interface ClickToCallState {
-  readonly ClickToCallContent: HTMLElement | null;
-  readonly divClickToCallBody: HTMLElement | null;
-  readonly ClickToCallheaderImageRow: HTMLElement | null;
-  readonly ClickToCallheaderTextRow: HTMLElement | null;
-  readonly ClickToCallheaderText: HTMLElement | null;
-  readonly ClickToCallfooterTextRow: HTMLElement | null;
-  readonly ClickToCallfooterText: HTMLElement | null;
-  readonly ClickToCallfooterImageDiv: HTMLElement | null;
-  readonly divClickToCall: HTMLElement | null;
-  readonly divClickToCallscroller: HTMLElement | null;
-  readonly Module_ID: number | string | null;
-  readonly IsFixed: boolean;
-  readonly ClickToCallLayoutTemplate: typeof contentTemplate;
-}
+export const ClickToCallView = withMembers(screen.screenObject as ScreenObject & typeof screen.moduleObject & { readonly IsFixed: boolean }, {
+  ClickToCallLayoutTemplate: contentTemplate,
+});
+export const steps = screen.steps;
 
-const { elements } = screen;
-const state: { [K in keyof ClickToCallState]: () => ClickToCallState[K] } = {
-  ClickToCallContent: () => elements.content,
-  divClickToCallBody: () => elements.body,
-  ClickToCallheaderImageRow: () => elements.headerImageRow,
-  ClickToCallheaderTextRow: () => elements.headerTextRow,
-  ClickToCallheaderText: () => elements.headerText,
-  ClickToCallfooterTextRow: () => elements.footerTextRow,
-  ClickToCallfooterText: () => elements.footerText,
-  ClickToCallfooterImageDiv: () => elements.footerImageRow,
-  divClickToCall: () => elements.contentArea,
-  divClickToCallscroller: () => elements.contentRow,
-  Module_ID: () => screen.moduleId,
-  IsFixed: () => screen.isFixed,
-  ClickToCallLayoutTemplate: () => contentTemplate,
-};
-for (const [name, get] of Object.entries(state)) Object.defineProperty(screen.screenObject, name, { get, enumerable: true });
-
-export const ClickToCallView = screen.screenObject as ScreenObject & ClickToCallState;
-
-registerModuleScreen('ClickToCallView', screen);

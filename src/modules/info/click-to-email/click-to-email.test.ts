@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
 import { getScreenObject } from '../../../runtime/navigation/screens';
-import { ClickToEmail, loadContentClickToEmailModulesCallBack, type ClickToEmailRecord } from './click-to-email';
+import { ClickToEmail, steps, type ClickToEmailRecord } from './click-to-email';
 
 const RECORD = 'api/AppContentClickToEmailModules/63580';
 const SHEET = 'styles/zovModule_ClickToEmail63580.css';
@@ -164,11 +164,11 @@ describe('Click To Email', () => {
     expect(padded.every((padding) => padding !== '')).toBe(fits);
   });
 
-  it('completes from the callback\'s flag and height alone', async () => {
+  it('completes from the record the callback is given', async () => {
     await open([{ ...FULL, HeaderFooterFixedAlignment: false, ButtonHeight: 120 }], { ClickToEmailButtonTopMargin: '"10"' });
     const depth = harness.route().depth;
     byId('outerCtEDiv').style.paddingTop = '';
-    loadContentClickToEmailModulesCallBack(true, false, 200, 63580, '');
+    steps.loadContentClickToEmailModulesCallBack({ HeaderFooterFixedAlignment: false, ButtonHeight: 200 }, false, 63580, '');
     expect(byId('outerCtEDiv').style.paddingTop).toBe('20px');
     expect(shownRoute()).toEqual({ ViewId: '15', Id: '63580' });
     expect(harness.route().depth).toBe(depth + 1);

@@ -4,7 +4,9 @@
 import { runtime, registerHelper } from '../../../platform/templates';
 import { getDocWidth } from '../../../runtime/conversions';
 import { getClickToEmailModuleData as getRecord } from '../../../runtime/backend/getters';
-import { createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
+import { recordShape } from '../../../runtime/module-frame/record-shape';
+import { standardNames, standardSteps } from '../../../runtime/module-frame/names';
+import { withMembers, createModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { readSetting } from '../../../runtime/screen-services/styles';
 import { Util } from '../../../runtime/util';
@@ -24,7 +26,7 @@ export interface ClickToEmailRecord extends DesignRecord {
 const SETTING_PREFIX = 'ClickToEmail';
 const STYLE_ID_BASE = 'moduleCssFileLinkID';
 
-const readClickToEmailSetting: SettingReader = (key) => readSetting(STYLE_ID_BASE, key, screen.moduleId ?? '');
+const readClickToEmailSetting: SettingReader = (key) => screen.setting(key);
 
 function buttonHeightOf(value: unknown): number | null {
   return value === null || value === undefined || value === '' || !Number.isFinite(Number(value)) ? null : Number(value);
@@ -37,29 +39,18 @@ function tileArea(): HTMLElement {
   return area;
 }
 
-const screen = createModuleScreen<ClickToEmailRecord>({
+const screen = createModuleScreen({
+  shape: recordShape<ClickToEmailRecord>({ Email: 'text', Subject: 'text', ButtonLabel: 'text', ButtonHeight: 'number' }),
+  ...standardNames('ClickToEmail'),
   moduleName: 'ClickToEmail',
   moduleId: 15,
-  viewId: 'ClickToEmail-layout',
-  contentId: 'ClickToEmailContent',
   viewClasses: ['ClickToEmailbackgroundstyleCss', 'ClickToEmailbackgroundColorstyleCss'],
   styleClass: 'ClickToEmailCssClass',
-  skeletonIds: {
-    body: 'divClickToEmailBody',
-    headerImageRow: 'ClickToEmailheaderImageRow',
-    headerTextRow: 'ClickToEmailheaderTextRow',
-    headerText: 'divClickToEmailHeaderText',
-    contentRow: 'divClickToEmailscroller',
-    contentArea: 'divClickToEmail',
-    footerTextRow: 'ClickToEmailfooterTextRow',
-    footerText: 'divClickToEmailFooterText',
-    footerImageRow: 'ClickToEmailfooterImageDiv',
-  },
   // The tile area fills the content row in both skeletons, so that a flowing
   // record's button height is the tile's height.
   skeleton: { contentRowClass: 'ContentDiv', fixedBodyClass: 'row OuterRow', contentRowChildren: () => [tileArea()] },
-  getter: (id, callback) => getRecord(id, callback as (answer: unknown) => void),
-  stepNames: { load: 'loadClickToEmailData', getter: 'getClickToEmailModuleData' },
+  getter: getRecord,
+  stepNames: standardSteps('ClickToEmail'),
   reset: (content) => {
     content.replaceChildren();
     content.style.visibility = 'hidden';
@@ -93,51 +84,6 @@ function completeTile(fixed: boolean, buttonHeight: number | null): void {
   if (face) applyTileGradient(face, readClickToEmailSetting, SETTING_PREFIX);
 }
 
-/** The module object: the screen's handles under the names the system gives them. */
-export const ClickToEmail = {
-  get ClickToEmailContent() { return screen.elements.content; },
-  get divClickToEmailBody() { return screen.elements.body; },
-  get ClickToEmailheaderImageRow() { return screen.elements.headerImageRow; },
-  get ClickToEmailheaderTextRow() { return screen.elements.headerTextRow; },
-  get ClickToEmailheaderText() { return screen.elements.headerText; },
-  get ClickToEmailfooterTextRow() { return screen.elements.footerTextRow; },
-  get ClickToEmailfooterText() { return screen.elements.footerText; },
-  get ClickToEmailfooterImageDiv() { return screen.elements.footerImageRow; },
-  get divClickToEmail() { return screen.elements.contentArea; },
-  get divClickToEmailscroller() { return screen.elements.contentRow; },
-  get Module_ID() { return screen.moduleId; },
-  ClickToEmailLayoutTemplate: contentTemplate,
-};
-
+export const ClickToEmail = withMembers(screen.moduleObject, { ClickToEmailLayoutTemplate: contentTemplate });
 export const ClickToEmailView = screen.screenObject;
-
-export const setDefaultLayoutPropertyClickToEmail = (): void => {
-  if (screen.elements.content) screen.definition.reset?.(screen.elements.content);
-};
-export const loadClickToEmailData = (id: number | string, childOf: ChildOf): void => screen.load(id, childOf);
-export const getClickToEmailModuleData = getRecord;
-export const loadContentClickToEmailModules = (
-  id: number | string,
-  childOf: ChildOf,
-  callback: (ok: boolean, fixed: boolean, buttonHeight: number | null, id: number | string, childOf: ChildOf) => void,
-): void => screen.loadContent(id, childOf, (record, fixed) => callback(true, fixed, buttonHeightOf(record.ButtonHeight), id, childOf));
-export const populateClickToEmailModuleData = (
-  record: ClickToEmailRecord,
-  done: (ok: boolean, fixed: boolean, buttonHeight: number | null) => void,
-): void => screen.populate(record, (ok, fixed) => done(ok, fixed, buttonHeightOf(record.ButtonHeight)));
-/** The callback sees only the flag and the height, so the frame completes with a record made of them. */
-export const loadContentClickToEmailModulesCallBack = (
-  ok: boolean,
-  fixed: boolean,
-  buttonHeight: number | null,
-  id: number | string,
-  childOf: ChildOf,
-): void => {
-  if (!ok) {
-    Util.hideLoader();
-    return;
-  }
-  screen.complete({ HeaderFooterFixedAlignment: fixed, ButtonHeight: buttonHeight }, fixed, id, childOf);
-};
-
-registerModuleScreen('ClickToEmailView', screen);
+export const steps = screen.steps;

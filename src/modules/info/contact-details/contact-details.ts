@@ -11,7 +11,8 @@ import { getAppLabels, getLayoutIdById } from '../../../runtime/startup/config';
 import { fitToRow } from '../../../runtime/screen-services/ellipsis';
 import { getContactDetailsModuleData as getRecord } from '../../../runtime/backend/getters';
 import { contentImageAddress, cssUrl, isNonEmptyText, type DesignRecord } from '../../../runtime/module-frame/design';
-import { createModuleScreen, IsFixed, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
+import { createModuleScreen, IsFixed, withMembers } from '../../../runtime/module-frame/frame';
+import { recordShape } from '../../../runtime/module-frame/record-shape';
 import { Util } from '../../../runtime/util';
 import { createAddressLink, showAddressMap } from './address-map';
 import { addressForGeocoder, addressMapsLink, addressOnOneLine, addressWithBreaks, websiteAddress } from './links';
@@ -34,6 +35,7 @@ export interface ContactDetailsRecord extends DesignRecord {
   Email?: string | null;
   Website?: string | null;
 }
+const shape = recordShape<ContactDetailsRecord>({ Logo: 'text', OrganizationName: 'text', Address: 'text', Phone: 'text', Fax: 'text', Email: 'text', Website: 'text' });
 
 const CAPTIONS = ['AddressLabel', 'PhoneLabel', 'FaxLabel', 'EmailLabel', 'WebsiteLabel'] as const;
 
@@ -43,10 +45,21 @@ type Done = (ok: boolean, fixed: boolean) => void;
 // shows the card again without a new `Init`: its sheet must still be there.
 let leavingForAddressMap = false;
 
-const screen = createModuleScreen<ContactDetailsRecord>({
+const screen = createModuleScreen({
   moduleName: 'Contact Details',
   moduleId: MODULE_ID,
-  viewId: 'contact-detail-layout',
+  shape,
+  face: {
+    content: 'ContactDetailsContent',
+    body: 'contactDetailsViewBackground',
+    headerImageRow: 'ContactDetailheaderImageRow',
+    headerTextRow: 'ContactDetailheaderTextRow',
+    headerText: 'ContactDetailheaderText',
+    footerTextRow: 'ContactDetailfooterTextRow',
+    footerText: 'ContactDetailfooterText',
+    footerImageRow: 'ContactDetailfooterImageDiv',
+    contentArea: 'ContactDetailsMidSection',
+  },
   contentId: 'ContactDetailsContent',
   viewClasses: ['ContactDetailsbackgroundstyle', 'ContactDetailsbackgroundColorstyle', 'contactDetailsView'],
   styleClass: 'ContactDetailsCssClass',
@@ -61,15 +74,12 @@ const screen = createModuleScreen<ContactDetailsRecord>({
     footerImageRow: 'ContactDetailfooterImageDiv',
   },
   skeleton: { contentAreaClass: 'RowColumn' },
-  getter: (id, callback) => getRecord(id, callback as (answer: unknown) => void),
-  stepNames: { load: 'loadContactDetailsData', getter: 'getContactDetailsModuleData' },
+  getter: getRecord,
+  stepNames: { load: 'loadContactDetailsData', getter: 'getContactDetailsModuleData', complete: 'loadContactDetailDataCallBack', reset: 'setDefaultLayoutPropertyContactDetail' },
   // The card may wait for the geocoder, so it completes the screen itself.
   loadMore(answer, complete, id) {
     const record = answer[0];
-    populateContactDetailData(record, getLayoutIdById(id, MODULE_ID, false), (ok, fixed) => {
-      if (ok) complete(record, fixed);
-      else Util.hideLoader();
-    });
+    populateContactDetailData(record, getLayoutIdById(id, MODULE_ID, false), (_ok, fixed) => complete(record, fixed));
   },
   sharing: 'splitters',
   sizeFlowingRows: true,
@@ -102,39 +112,14 @@ const screen = createModuleScreen<ContactDetailsRecord>({
 
 const TEMPLATES: Record<number, (context: unknown) => string> = { 1: layout1, 2: layout2, 3: layout3, 4: layout4 };
 
-/** The module object: the screen's handles under the names the system gives them. */
-export const ContactDetails = {
-  get ContactDetailsContent() { return screen.elements.content; },
-  get contactDetailsViewBackground() { return screen.elements.body; },
-  get ContactDetailheaderImageRow() { return screen.elements.headerImageRow; },
-  get ContactDetailheaderTextRow() { return screen.elements.headerTextRow; },
-  get ContactDetailheaderText() { return screen.elements.headerText; },
-  get ContactDetailfooterTextRow() { return screen.elements.footerTextRow; },
-  get ContactDetailfooterText() { return screen.elements.footerText; },
-  get ContactDetailfooterImageDiv() { return screen.elements.footerImageRow; },
-  get ContactDetailsMidSection() { return screen.elements.contentArea; },
-  get Module_ID() { return screen.moduleId; },
+export const ContactDetails = withMembers(screen.moduleObject, {
   ContactDetailsLayout1Template: layout1,
   ContactDetailsLayout2Template: layout2,
   ContactDetailsLayout3Template: layout3,
   ContactDetailsLayout4Template: layout4,
-};
-
+});
 export const ContactDetailsView = screen.screenObject;
-
-export const setDefaultLayoutPropertyContactDetail = (): void => {
-  screen.elements.content?.replaceChildren();
-};
-export const getContactDetailsModuleData = getRecord;
-export const loadContactDetailsData = (id: number | string, _callback: unknown, childOf: ChildOf): void => screen.load(id, childOf);
-export const populateContactDetailsDesignData = (record: ContactDetailsRecord): void => screen.applyDesign(record);
-export const loadContactDetailDataCallBack = (ok: boolean, fixed: boolean, id: number | string, childOf: ChildOf): void => {
-  if (!ok) {
-    Util.hideLoader();
-    return;
-  }
-  screen.complete({}, fixed, id, childOf);
-};
+export const steps = screen.steps;
 
 /** Geocodes the address and calls back with the link to the platform's maps service there, or with none. */
 export function createAddressLinkHref(address: string, done: (link?: string) => void): void {
@@ -184,11 +169,14 @@ export function populateContactDetailData(record: ContactDetailsRecord, layoutId
       });
     }
   } else {
-    createAddressLinkHref(addressOnOneLine(address), (link) => {
-      // A later load has written its own skeleton meanwhile; this card is no longer wanted.
-      if (mid && !mid.isConnected) return;
-      draw(link);
-    });
+    createAddressLinkHref(
+      addressOnOneLine(address),
+      screen.guard('populateContactDetailData', (link?: string) => {
+        // A later load has written its own skeleton meanwhile; this card is no longer wanted.
+        if (mid && !mid.isConnected) return;
+        draw(link);
+      }),
+    );
   }
 }
 
@@ -222,5 +210,3 @@ function giveBackWhenCutToNothing(text: HTMLElement, box: HTMLElement): void {
   untruncate(text);
   text.style.paddingTop = `${Math.max(0, box.getBoundingClientRect().height / 2 - text.scrollHeight / 2)}px`;
 }
-
-registerModuleScreen('ContactDetailsView', screen);

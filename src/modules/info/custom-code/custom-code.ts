@@ -3,7 +3,8 @@
 // the frame's document itself, a second after the screen shows, with the
 // addresses object `DizUze` already in the frame's window.
 import { getCodeEditorModuleData as getRecord } from '../../../runtime/backend/getters';
-import { availableHeight, createModuleScreen, setIsFixed, type ChildOf } from '../../../runtime/module-frame/frame';
+import { recordShape } from '../../../runtime/module-frame/record-shape';
+import { availableHeight, createModuleScreen, withMembers, setIsFixed, type ChildOf } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { registerScreenObject } from '../../../runtime/navigation/screens';
 import { Util } from '../../../runtime/util';
@@ -44,10 +45,20 @@ function writeFrameDocument(frame: HTMLIFrameElement): void {
   doc.close();
 }
 
-const screen = createModuleScreen<CodeEditorRecord>({
+const screen = createModuleScreen({
+  shape: recordShape<CodeEditorRecord>({ CustomCodeHTML: 'text', CustomCodeCSS: 'text', CustomCodeJavaScript: 'text', SubscriptionModuleActivation_Id: 'id' }),
+  face: {
+    content: 'CodeEditorViewContentDiv',
+    headerImageRow: 'CodeEditorHeaderImageRow',
+    headerTextRow: 'CodeEditorHeaderTextRow',
+    headerText: 'CodeEditorHeaderText',
+    footerTextRow: 'CodeEditorFooterTextRow',
+    footerText: 'CodeEditorFooterText',
+    footerImageRow: 'CodeEditorfooterImageRow',
+    contentRow: 'CodeEditorScroller',
+  },
   moduleName: 'Custom Code',
   moduleId: 37,
-  viewId: 'CodeEditorView-Layout',
   contentId: 'CodeEditorViewContentDiv',
   viewClasses: ['CodeEditorViewBackgroundStyle', 'CodeEditorViewBackgroundColorstyle', 'ImageBgCover'],
   styleClass: 'CodeEditorCssClass',
@@ -63,7 +74,7 @@ const screen = createModuleScreen<CodeEditorRecord>({
     footerImageRow: 'CodeEditorfooterImageRow',
   },
   skeleton: { fixedBodyClass: 'OuterRow', contentRowChildren: () => [buildFrame()] },
-  getter: (id, callback) => getRecord(id, callback as (answer: unknown) => void),
+  getter: getRecord,
   stepNames: { load: 'loadCodeEditorModules', getter: 'getCodeEditorModuleData' },
   reset: (content) => setDefaultLayoutPropertyCodeEditor(content),
   keepBodyVisible: true,
@@ -82,18 +93,10 @@ const screen = createModuleScreen<CodeEditorRecord>({
 });
 
 /** The module object: the screen's handles under the names the system gives them. */
-export const CodeEditor = {
-  get CodeEditorViewContentDiv() { return screen.elements.content; },
-  get CodeEditorHeaderImageRow() { return screen.elements.headerImageRow; },
-  get CodeEditorHeaderTextRow() { return screen.elements.headerTextRow; },
-  get CodeEditorHeaderText() { return screen.elements.headerText; },
-  get CodeEditorFooterTextRow() { return screen.elements.footerTextRow; },
-  get CodeEditorFooterText() { return screen.elements.footerText; },
-  get CodeEditorfooterImageRow() { return screen.elements.footerImageRow; },
-  get CodeEditorScroller() { return screen.elements.contentRow; },
-  get Module_ID() { return screen.moduleId; },
+export const CodeEditor = withMembers(screen.moduleObject, {
   get CodeEditorJsonData() { return CodeEditorJsonData; },
-};
+});
+export const steps = screen.steps;
 
 export const CodeEditorModule = {
   Init: screen.screenObject.Init,

@@ -19,7 +19,7 @@ import { logException } from '../../../runtime/reporting/error-log';
 import { getImageContentModuleData } from '../../../runtime/backend/getters';
 import { IsFixed } from '../../../runtime/module-frame/frame';
 import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { ImageContent, ImageContentView, loadImageContentModulesCallBack, type ImageContentRecord } from './image-content';
+import { ImageContent, ImageContentView, type ImageContentRecord } from './image-content';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
 const FULL: ImageContentRecord = {
@@ -184,11 +184,11 @@ describe('Image Content', () => {
     expect(NavigateToView).not.toHaveBeenCalled();
   });
 
-  it('stops at a false success flag: loader hidden, no route', () => {
-    byId('LoaderMask').hidden = false;
-    loadImageContentModulesCallBack(false, true, 63572, '');
+  it('stops with the loader hidden and no route when a record is no object', async () => {
+    record.current = [4711];
+    ImageContentView.Init(63572, '');
+    await vi.advanceTimersByTimeAsync(200);
     expect(byId('LoaderMask').hidden).toBe(true);
-    expect(IsFixed).toBe(true);
     expect(NavigateToView).not.toHaveBeenCalled();
   });
 });

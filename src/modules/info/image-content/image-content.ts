@@ -3,9 +3,10 @@
 // settings.
 import { el } from '../../../platform/dom';
 import { getImageContentModuleData as getRecord } from '../../../runtime/backend/getters';
-import { createModuleScreen, registerModuleScreen, setIsFixed, type ChildOf } from '../../../runtime/module-frame/frame';
+import { createModuleScreen } from '../../../runtime/module-frame/frame';
+import { standardNames } from '../../../runtime/module-frame/names';
+import { recordShape } from '../../../runtime/module-frame/record-shape';
 import { contentImageAddress, isImagePresent, type DesignRecord } from '../../../runtime/module-frame/design';
-import { Util } from '../../../runtime/util';
 
 export interface ImageContentRecord extends DesignRecord {
   /** File name below the content image base; empty or missing shows no picture. */
@@ -31,34 +32,32 @@ function contentRowChildren(fixed: boolean): Node[] {
 
 const isShown = (element: HTMLElement | null): boolean => element !== null && element.style.display !== 'none';
 
-let renderedRecord: ImageContentRecord = {};
+const names = standardNames('ImageContent');
 
-const screen = createModuleScreen<ImageContentRecord>({
+const screen = createModuleScreen({
   moduleName: 'ImageContent',
   moduleId: 13,
-  viewId: 'Image-Content-layout',
-  contentId: 'ImageContentContent',
+  shape: recordShape<ImageContentRecord>({ ContentImage: 'text' }),
+  contentId: names.contentId,
+  // The content row's name has its own spelling.
+  skeletonIds: { ...names.skeletonIds, contentRow: 'divImagetContentscroller' },
+  face: { ...names.face, contentRow: 'divImagetContentscroller' },
   viewClasses: ['imageContentbackgroundstyleCss', 'imageContentbackgroundColorstyleCss'],
   styleClass: 'ImageContenTCSsClass',
-  skeletonIds: {
-    body: 'divImageContentBody',
-    headerImageRow: 'ImageContentheaderImageRow',
-    headerTextRow: 'ImageContentheaderTextRow',
-    headerText: 'divImageContentHeaderText',
-    contentRow: 'divImagetContentscroller',
-    contentArea: 'divImageContent',
-    footerTextRow: 'ImageContentfooterTextRow',
-    footerText: 'divImageContentFooterText',
-    footerImageRow: 'ImageContentfooterImageDiv',
-  },
   skeleton: { contentPercent: 64, contentRowChildren, fixedBodyClass: 'OuterRow' },
   imagePresence: 'fileName',
-  getter: (id, callback) => getRecord(id, callback as (answer: unknown) => void),
-  stepNames: { load: 'loadImageContentData', getter: 'getImageContentModuleData' },
+  getter: getRecord,
+  stepNames: {
+    load: 'loadImageContentData',
+    getter: 'getImageContentModuleData',
+    loadContent: 'loadImageContentModules',
+    populate: 'populateImageContentData',
+    complete: 'loadImageContentModulesCallBack',
+    reset: 'setDefaultLayoutPropertyImageContent',
+  },
   // The previous record stays on view until the new skeleton replaces it.
-  reset: () => setDefaultLayoutPropertyImageContent(),
+  reset: () => {},
   renderContent(record, { elements }) {
-    renderedRecord = record;
     const image = elements.contentArea as HTMLImageElement | null;
     if (!image) return;
     if (isImagePresent(null, record.ContentImage, 'fileName')) {
@@ -74,41 +73,6 @@ const screen = createModuleScreen<ImageContentRecord>({
   },
 });
 
-/** The module object: the screen's handles under the names the system gives them. */
-export const ImageContent = {
-  get ImageContentContent() { return screen.elements.content; },
-  get divImageContentBody() { return screen.elements.body; },
-  get ImageContentheaderImageRow() { return screen.elements.headerImageRow; },
-  get ImageContentheaderTextRow() { return screen.elements.headerTextRow; },
-  get ImageContentheaderText() { return screen.elements.headerText; },
-  get ImageContentfooterTextRow() { return screen.elements.footerTextRow; },
-  get ImageContentfooterText() { return screen.elements.footerText; },
-  get ImageContentfooterImageDiv() { return screen.elements.footerImageRow; },
-  get divImagetContentscroller() { return screen.elements.contentRow; },
-  get divImageContent() { return screen.elements.contentArea as HTMLImageElement | null; },
-  get Module_ID() { return screen.moduleId; },
-};
-
+export const ImageContent = screen.moduleObject as typeof screen.moduleObject & { readonly divImageContent: HTMLImageElement | null };
 export const ImageContentView = screen.screenObject;
-
-export function setDefaultLayoutPropertyImageContent(): void {}
-
-export const loadImageContentData = (id: number | string, childOf: ChildOf): void => screen.load(id, childOf);
-export const getImageContentModuleData = getRecord;
-export const loadImageContentModules = (
-  id: number | string,
-  childOf: ChildOf,
-  callback: (ok: boolean, fixed: boolean, id: number | string, childOf: ChildOf) => void,
-): void => screen.loadContent(id, childOf, (_record, fixed, shownId, shownChildOf) => callback(true, fixed, shownId, shownChildOf));
-export const populateImageContentData = (record: ImageContentRecord, done: (ok: boolean, fixed: boolean) => void): void =>
-  screen.populate(record, done);
-export function loadImageContentModulesCallBack(ok: boolean, fixed: boolean, id: number | string, childOf: ChildOf): void {
-  if (!ok) {
-    setIsFixed(fixed);
-    Util.hideLoader();
-    return;
-  }
-  screen.complete(renderedRecord, fixed, id, childOf);
-}
-
-registerModuleScreen('ImageContentView', screen);
+export const steps = screen.steps;

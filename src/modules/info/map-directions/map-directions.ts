@@ -8,7 +8,8 @@ import { CreateGooleMapOnView, geocode, locationText, mapTypeId } from '../../..
 import { setHtml } from '../../../platform/sanitize';
 import { getMapModuleData as getRecord } from '../../../runtime/backend/getters';
 import { isNonEmptyText, type DesignRecord } from '../../../runtime/module-frame/design';
-import { createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
+import { recordShape } from '../../../runtime/module-frame/record-shape';
+import { withMembers, createModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import { Util } from '../../../runtime/util';
 
 export { ChangeMapsStyles, stylesLayout1, stylesLayout2, stylesLayout3, stylesLayout4 } from '../../../platform/maps';
@@ -55,10 +56,21 @@ function mapBlock(fixed: boolean): Node[] {
   return [block];
 }
 
-const screen = createModuleScreen<MapDirectionsRecord>({
+const screen = createModuleScreen({
+  shape: recordShape<MapDirectionsRecord>({ MapLocation: 'text', InitialMapView: 'text', InitialZoomLevel: 'any', RouteDescription: 'text' }),
+  face: {
+    content: 'MapContent',
+    body: 'MapDirectionContentDiv',
+    contentArea: 'MapDirectionsMidContent',
+    headerImageRow: 'MapDirectionsheaderImageRow',
+    headerTextRow: 'MapDirectionsheaderTextRow',
+    headerText: 'MapDirectionsheaderText',
+    footerTextRow: 'MapDirectionsfooterTextRow',
+    footerText: 'MapDirectionsfooterText',
+    footerImageRow: 'MapDirectionsfooterImageDiv',
+  },
   moduleName: 'Maps',
   moduleId: 6,
-  viewId: VIEW_ID,
   contentId: 'MapContent',
   viewClasses: ['MapDirectionsbackgroundstyle', 'MapDirectionsbackgroundColorstyle'],
   styleClass: 'MapCssClass',
@@ -73,8 +85,8 @@ const screen = createModuleScreen<MapDirectionsRecord>({
     footerImageRow: 'MapDirectionsfooterImageDiv',
   },
   skeleton: { fixedBodyClass: 'OuterRow', contentRowChildren: mapBlock, flowingFooterClass: 'commomnFloat' },
-  getter: (id, callback) => getRecord(id, callback as (answer: unknown) => void),
-  stepNames: { load: 'loadMapDirectionsData', getter: 'loadContentMapDirectionsModules' },
+  getter: getRecord,
+  stepNames: { load: 'loadMapDirectionsData', getter: 'loadContentMapDirectionsModules', complete: 'loadContentMapDirectionsModulesCallBack', reset: 'setDefaultLayoutPropertyMapDirections' },
   reset: (content) => setDefaultLayoutProperty(content),
   usesLayouts: true,
   sharing: 'splitters',
@@ -92,19 +104,8 @@ const screen = createModuleScreen<MapDirectionsRecord>({
   },
 });
 
-/** The module object: the screen's handles under the names the system gives them. */
-export const MapDirections = {
-  get MapContent() { return screen.elements.content; },
-  get MapDirectionContentDiv() { return screen.elements.body; },
-  get MapDirectionsMidContent() { return screen.elements.contentArea; },
-  get MapDirectionsheaderImageRow() { return screen.elements.headerImageRow; },
-  get MapDirectionsheaderTextRow() { return screen.elements.headerTextRow; },
-  get MapDirectionsheaderText() { return screen.elements.headerText; },
-  get MapDirectionsfooterTextRow() { return screen.elements.footerTextRow; },
-  get MapDirectionsfooterText() { return screen.elements.footerText; },
-  get MapDirectionsfooterImageDiv() { return screen.elements.footerImageRow; },
-  get Module_ID() { return screen.moduleId; },
-};
+export const MapDirections = screen.moduleObject;
+export const steps = screen.steps;
 
 export const MapsDirectionView = screen.screenObject;
 
@@ -112,24 +113,6 @@ function setDefaultLayoutProperty(content: HTMLElement): void {
   content.replaceChildren();
   content.style.visibility = 'hidden';
 }
-
-export const setDefaultLayoutPropertyMapDirections = (): void => {
-  if (screen.elements.content) setDefaultLayoutProperty(screen.elements.content);
-};
-export const loadMapDirectionsData = (id: number | string, childOf: ChildOf): void => screen.load(id, childOf);
-export const getMapModuleData = getRecord;
-export const loadContentMapDirectionsModules = (
-  id: number | string,
-  childOf: ChildOf,
-  callback: (ok: boolean, fixed: boolean, id: number | string, childOf: ChildOf) => void,
-): void => screen.loadContent(id, childOf, (_record, fixed, shownId, shownChildOf) => callback(true, fixed, shownId, shownChildOf));
-export const loadContentMapDirectionsModulesCallBack = (ok: boolean, fixed: boolean, id: number | string, childOf: ChildOf): void => {
-  if (!ok) {
-    Util.hideLoader();
-    return;
-  }
-  screen.complete({}, fixed, id, childOf);
-};
 
 /** Page title, header, footer and route description of the record, into the skeleton last written. */
 export function populateMapDesignData(record: MapDirectionsRecord): void {
@@ -172,4 +155,3 @@ export function EventEditModeMap(
   });
 }
 
-registerModuleScreen('MapsDirectionView', screen);

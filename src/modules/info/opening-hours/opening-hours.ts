@@ -8,7 +8,8 @@ import { registerHelpers, type Template } from '../../../platform/templates';
 import { getLayoutIdById } from '../../../runtime/startup/config';
 import { getOpeningHoursDesignData as getDesignRecords, getOpenigHoursContentData as getHoursRecords } from '../../../runtime/backend/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
-import { createModuleScreen, registerModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
+import { itemShape, recordShape } from '../../../runtime/module-frame/record-shape';
+import { withMembers, createModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import { requestPerRecord } from '../../../runtime/module-frame/per-record';
 import { Util } from '../../../runtime/util';
 import layout1 from './layout-1.hbs';
@@ -27,6 +28,7 @@ export interface OpeningHoursEntry {
   OpenFromFormated?: string | null;
   OpenUntillFormated?: string | null;
 }
+const hoursShape = itemShape<OpeningHoursEntry>({ Day: 'text', OpenFromFormated: 'text', OpenUntillFormated: 'text' });
 
 export type OpeningHoursCompletion = (
   ok: boolean,
@@ -44,10 +46,21 @@ const emptyTemplate: Template = () => '';
 // The entries of the list written last; the completion hides the spacers when there are none.
 let renderedCount = 0;
 
-const screen = createModuleScreen<OpeningHoursRecord>({
+const screen = createModuleScreen({
+  shape: recordShape<OpeningHoursRecord>({ Id: 'id' }),
+  face: {
+    content: 'openingHoursContent',
+    headerImageRow: 'OpeningHoursheaderImageRow',
+    headerTextRow: 'OpeningHoursheaderTextRow',
+    headerText: 'OpeningHoursheaderText',
+    footerTextRow: 'OpeningHoursfooterTextRow',
+    footerText: 'OpeningHoursfooterText',
+    footerImageRow: 'OpeningHoursfooterImageDiv',
+    body: 'openingHoursContentDiv',
+    contentArea: 'OpeningHoursMidContent',
+  },
   moduleName: MODULE_NAME,
   moduleId: MODULE_ID,
-  viewId: 'Opening-Hours-layout',
   contentId: 'openingHoursContent',
   viewClasses: ['openingHoursbackgroundstyle', 'openingHoursbackgroundColorstyle'],
   styleClass: 'OpeningHoursCssClass',
@@ -62,7 +75,7 @@ const screen = createModuleScreen<OpeningHoursRecord>({
     footerImageRow: 'OpeningHoursfooterImageDiv',
   },
   skeleton: { fixedBodyClass: 'row OuterRow', contentAreaClass: 'commomnFloat', footerClass: 'commomnFloat' },
-  getter: (id, callback) => getDesignRecords(id, callback as (answer: unknown) => void),
+  getter: getDesignRecords,
   stepNames: { load: 'loadOpeningHoursData', getter: 'getOpeningHoursDesignData' },
   reset: (content) => setDefaultLayoutPropertyOpeningHours(content),
   loadMore: (records, complete, id, childOf) =>
@@ -77,22 +90,13 @@ const screen = createModuleScreen<OpeningHoursRecord>({
 });
 
 /** The module object: the screen's handles and templates under the names the system gives them. */
-export const OpeningHours = {
+export const OpeningHours = withMembers(screen.moduleObject, {
   OpeningHoursLayout1Template: layout1,
   OpeningHoursLayout2Template: layout2,
   OpeningHoursLayout3Template: layout3,
   OpeningHoursLayout4Template: layout4,
-  get openingHoursContent() { return screen.elements.content; },
-  get OpeningHoursheaderImageRow() { return screen.elements.headerImageRow; },
-  get OpeningHoursheaderTextRow() { return screen.elements.headerTextRow; },
-  get OpeningHoursheaderText() { return screen.elements.headerText; },
-  get OpeningHoursfooterTextRow() { return screen.elements.footerTextRow; },
-  get OpeningHoursfooterText() { return screen.elements.footerText; },
-  get OpeningHoursfooterImageDiv() { return screen.elements.footerImageRow; },
-  get openingHoursContentDiv() { return screen.elements.body; },
-  get OpeningHoursMidContent() { return screen.elements.contentArea; },
-  get Module_ID() { return screen.moduleId; },
-};
+});
+export const steps = screen.steps;
 
 /** The screen object; its binder goes by the name `getModuleElements` here. */
 export const OpeningHoursView = Object.assign(screen.screenObject, {
@@ -136,17 +140,13 @@ export function populateOpeningHoursModulesData(
 }
 
 export function loadContentOpeningHoursModulesCallBack(
-  ok: boolean,
+  _ok: boolean,
   _layoutId: number,
   fixed: boolean,
   id: number | string,
   childOf: ChildOf,
   count: number,
 ): void {
-  if (!ok) {
-    Util.hideLoader();
-    return;
-  }
   renderedCount = count;
   screen.complete({ HeaderFooterFixedAlignment: fixed }, fixed, id, childOf);
 }
@@ -168,8 +168,10 @@ function requestHours(
   requestPerRecord({
     records,
     request: getHoursRecords,
+    shape: hoursShape,
+    guard: screen.guard,
     render: (hours, record) =>
-      populateOpeningHoursModulesData(hours as OpeningHoursEntry[], listLayoutId(id), record.HeaderFooterFixedAlignment === true, id, childOf, completionFor(record)),
+      populateOpeningHoursModulesData(hours, listLayoutId(id), record.HeaderFooterFixedAlignment === true, id, childOf, completionFor(record)),
     moduleName: MODULE_NAME,
     getterName: 'getOpenigHoursContentData',
   });
@@ -245,4 +247,3 @@ function fitList(): void {
   showSpacers(renderedCount);
 }
 
-registerModuleScreen('OpeningHoursView', screen);

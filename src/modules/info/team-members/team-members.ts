@@ -7,10 +7,10 @@ import { truncate } from '../../../platform/truncate';
 import { getLayoutIdById } from '../../../runtime/startup/config';
 import { getTeamMemberDesignData as getModuleRecords, getTeamMemberModuleContentData as getPersonRecords } from '../../../runtime/backend/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
-import { createModuleScreen, registerModuleScreen, type ChildOf, type ScreenElements } from '../../../runtime/module-frame/frame';
+import { createModuleScreen, type ScreenElements, withMembers } from '../../../runtime/module-frame/frame';
+import { itemShape, recordShape } from '../../../runtime/module-frame/record-shape';
 import { requestPerRecord } from '../../../runtime/module-frame/per-record';
-import { Util } from '../../../runtime/util';
-import { populateTeamMemberContentData, TEAM_MEMBER_TEMPLATES, type PersonRecord, type TeamMemberCompletion } from './layouts';
+import { populateTeamMemberContentData, TEAM_MEMBER_TEMPLATES, type PersonRecord } from './layouts';
 
 export { populateTeamMemberContentData, type PersonRecord } from './layouts';
 
@@ -19,13 +19,37 @@ export interface TeamMembersRecord extends DesignRecord {
   Id?: number | null;
 }
 
+const personShape = itemShape<PersonRecord>({
+  PersonName: 'text',
+  PersonPosition: 'text',
+  PersonDescription: 'text',
+  PersonImage: 'text',
+  Phone: 'text',
+  Fax: 'text',
+  Email: 'text',
+  Skype: 'text',
+  Website: 'text',
+});
+
 const MODULE_NAME = 'TeamMember';
 const MODULE_ID = 7;
 
-const screen = createModuleScreen<TeamMembersRecord>({
+const screen = createModuleScreen({
   moduleName: MODULE_NAME,
   moduleId: MODULE_ID,
-  viewId: 'Team-Members-layout',
+  shape: recordShape<TeamMembersRecord>({ Id: 'id' }),
+  face: {
+    content: 'TeamMembersContent',
+    body: 'TeamMemberContentDiv',
+    headerImageRow: 'TeamMembersheaderImageRow',
+    headerTextRow: 'TeamMembersheaderTextRow',
+    headerText: 'TeamMembersheaderText',
+    footerTextRow: 'TeamMembersfooterTextRow',
+    footerText: 'TeamMembersfooterText',
+    contentRow: 'TeamMembersScroller',
+    contentArea: 'TeamMembersmidcontent',
+    footerImageRow: 'TeamMembersfooterImageDiv',
+  },
   contentId: 'TeamMembersContent',
   viewClasses: ['TeamMembersbackgroundstyle', 'TeamMembersCss'],
   styleClass: 'TeamCssClass',
@@ -41,17 +65,22 @@ const screen = createModuleScreen<TeamMembersRecord>({
     footerImageRow: 'TeamMembersfooterImageDiv',
   },
   skeleton: { flowingFooterClass: 'commomnFloat' },
-  getter: (id, callback) => getModuleRecords(id, callback as (answer: unknown) => void),
-  stepNames: { load: 'loadTeamMembersData', getter: 'getTeamMemberDesignData' },
-  reset: (content) => setDefaultLayoutPropertyTeamMembers(content),
+  getter: getModuleRecords,
+  stepNames: { load: 'loadTeamMembersData', getter: 'getTeamMemberDesignData', loadContent: 'loadTeamMembersContent', complete: 'loadTeamMembersDataCallBack', reset: 'setDefaultLayoutPropertyTeamMembers' },
+  reset(content) {
+    content.replaceChildren();
+    content.style.visibility = 'hidden';
+  },
   adaptDesign: (record, fixed, elements) => fixedSkeletonTexts(record, fixed, elements),
   // Each person list renders with the skeleton flag of its own module record.
   loadMore: (records, complete, id, childOf) =>
     requestPerRecord({
       records,
       request: getPersonRecords,
+      shape: personShape,
+      guard: screen.guard,
       render: (persons, record) =>
-        populateTeamMemberContentData(persons as PersonRecord[], listLayoutId(id), record.HeaderFooterFixedAlignment === true, id, childOf, (ok, _layoutId, fixed) => {
+        populateTeamMemberContentData(persons, listLayoutId(id), record.HeaderFooterFixedAlignment === true, id, childOf, (ok, _layoutId, fixed) => {
           if (ok) complete(record, fixed);
         }),
       moduleName: MODULE_NAME,
@@ -60,50 +89,15 @@ const screen = createModuleScreen<TeamMembersRecord>({
   extraFitting: () => fitDescriptions(),
 });
 
-/** The module object: the screen's handles and templates under the names the system gives them. */
-export const TeamMembers = {
-  get TeamMembersContent() { return screen.elements.content; },
-  get TeamMemberContentDiv() { return screen.elements.body; },
-  get TeamMembersheaderImageRow() { return screen.elements.headerImageRow; },
-  get TeamMembersheaderTextRow() { return screen.elements.headerTextRow; },
-  get TeamMembersheaderText() { return screen.elements.headerText; },
-  get TeamMembersfooterTextRow() { return screen.elements.footerTextRow; },
-  get TeamMembersfooterText() { return screen.elements.footerText; },
-  get TeamMembersScroller() { return screen.elements.contentRow; },
-  get TeamMembersmidcontent() { return screen.elements.contentArea; },
-  get TeamMembersfooterImageDiv() { return screen.elements.footerImageRow; },
-  get Module_ID() { return screen.moduleId; },
+export const TeamMembers = withMembers(screen.moduleObject, {
   TeamMemberLayout1Template: TEAM_MEMBER_TEMPLATES[0],
   TeamMemberLayout2Template: TEAM_MEMBER_TEMPLATES[1],
   TeamMemberLayout3Template: TEAM_MEMBER_TEMPLATES[2],
   TeamMemberLayout4Template: TEAM_MEMBER_TEMPLATES[3],
-};
-
+});
 export const TeamMemberView = screen.screenObject;
-
-export function setDefaultLayoutPropertyTeamMembers(content: HTMLElement | null = screen.elements.content): void {
-  if (!content) return;
-  content.replaceChildren();
-  content.style.visibility = 'hidden';
-}
-
-export const loadTeamMembersData = (id: number | string, childOf: ChildOf): void => screen.load(id, childOf);
-export const getTeamMemberDesignData = getModuleRecords;
+export const steps = screen.steps;
 export const getTeamMemberModuleContentData = getPersonRecords;
-
-export function loadTeamMembersContent(id: number | string, childOf: ChildOf, callback: TeamMemberCompletion): void {
-  screen.loadContent(id, childOf, (_record, fixed, shownId, shownChildOf) => callback(true, listLayoutId(shownId), fixed, shownId, shownChildOf));
-}
-
-export const populateTeamMemberDesignData = (record: TeamMembersRecord): void => screen.applyDesign(fixedSkeletonTexts(record, record.HeaderFooterFixedAlignment === true, screen.elements));
-
-export function loadTeamMembersDataCallBack(ok: boolean, _layoutId: number, fixed: boolean, id: number | string, childOf: ChildOf): void {
-  if (!ok) {
-    Util.hideLoader();
-    return;
-  }
-  screen.complete({ HeaderFooterFixedAlignment: fixed }, fixed, id, childOf);
-}
 
 // In the fixed skeleton the texts sit in rows of a set height, where a
 // non-breaking space would keep words together past the row's edge.
@@ -127,5 +121,3 @@ function fitDescriptions(): void {
     truncate(box, { height: box.clientHeight });
   }
 }
-
-registerModuleScreen('TeamMemberView', screen);

@@ -12,7 +12,8 @@ vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData:
 
 import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { registerScreenObject } from '../../../runtime/navigation/screens';
-import { markOutsideLinks, TextContent, TextContentView } from './text-content';
+import { TextContent, TextContentView } from './text-content';
+import { markOutsideLinks } from './links';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
 const PAGE = `

@@ -20,7 +20,7 @@ vi.mock('../../../runtime/conversions', async (original) => ({
 import { logException } from '../../../runtime/reporting/error-log';
 import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { loadContentWebSiteModules, WebSite, WebsiteView, type WebsiteRecord } from './website';
+import { steps, WebSite, WebsiteView, type WebsiteRecord } from './website';
 
 const SITE = 'https://harbourlane.example/order';
 const FULL: WebsiteRecord = {
@@ -176,10 +176,10 @@ describe('the load step', () => {
     expect(logException).toHaveBeenCalledWith('WebSite', 'getWebSiteModuleData', expect.any(String));
   });
 
-  it('calls back with the flag, the skeleton flag, the id, the parent and the address', async () => {
+  it('calls back with the record holding the address, the skeleton flag, the id and the parent', async () => {
     record.current = [{ HeaderFooterFixedAlignment: true, WebsiteURL: SITE }];
     const callback = vi.fn();
-    loadContentWebSiteModules(63581, 63564, callback);
-    expect(callback).toHaveBeenCalledWith(true, true, 63581, 63564, SITE);
+    steps.loadContentWebSiteModules(63581, 63564, callback);
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ WebsiteURL: SITE }), true, 63581, 63564);
   });
 });

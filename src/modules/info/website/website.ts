@@ -4,7 +4,9 @@
 // the foot of the frame, or puts it below.
 import { el } from '../../../platform/dom';
 import { getWebSiteModuleData as getRecord } from '../../../runtime/backend/getters';
-import { availableHeight, createModuleScreen, registerModuleScreen, type ChildOf, type ModuleScreen } from '../../../runtime/module-frame/frame';
+import { recordShape } from '../../../runtime/module-frame/record-shape';
+import { standardSteps } from '../../../runtime/module-frame/names';
+import { availableHeight, createModuleScreen, withMembers, type ChildOf, type ModuleScreen } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { logException } from '../../../runtime/reporting/error-log';
 import { readSetting } from '../../../runtime/screen-services/styles';
@@ -138,10 +140,21 @@ function prepareFrameArea(record: WebsiteRecord, { elements, isFixed }: ModuleSc
   showPage(record.WebsiteURL);
 }
 
-const screen = createModuleScreen<WebsiteRecord>({
+const screen = createModuleScreen({
+  shape: recordShape<WebsiteRecord>({ WebsiteURL: 'text' }),
+  face: {
+    content: 'WebsiteContent',
+    body: 'divWebSiteBody',
+    headerImageRow: 'WebSiteheaderImageRow',
+    headerTextRow: 'WebSiteheaderTextRow',
+    headerText: 'WebSiteheaderText',
+    footerTextRow: 'WebSitefooterTextRow',
+    footerText: 'WebSitefooterText',
+    footerImageRow: 'WebSitefooterImageDiv',
+    contentRow: 'divWebSitescroller',
+  },
   moduleName: MODULE_NAME,
   moduleId: 17,
-  viewId: 'WebSite-layout',
   contentId: 'WebsiteContent',
   viewClasses: ['WebSitebackgroundstyleCss', 'WebSitebackgroundColorstyleCss'],
   styleClass: 'WebsiteCssClass',
@@ -158,56 +171,17 @@ const screen = createModuleScreen<WebsiteRecord>({
   },
   skeleton: { contentPercent: 64, contentRowChildren: frameAreaChildren },
   scrollerForFlowingOnly: true,
-  getter: (id, callback) => getRecord(id, callback as (answer: unknown) => void),
-  stepNames: { load: 'loadWebSiteData', getter: 'getWebSiteModuleData' },
+  getter: getRecord,
+  stepNames: standardSteps('WebSite'),
   renderContent(record) {
     renderedRecord = record;
   },
   beforeShow: prepareFrameArea,
 });
 
-/** The module object: the screen's handles under the names the system gives them. */
-export const WebSite = {
-  get WebsiteContent() { return screen.elements.content; },
-  get divWebSiteBody() { return screen.elements.body; },
-  get WebSiteheaderImageRow() { return screen.elements.headerImageRow; },
-  get WebSiteheaderTextRow() { return screen.elements.headerTextRow; },
-  get WebSiteheaderText() { return screen.elements.headerText; },
-  get WebSitefooterTextRow() { return screen.elements.footerTextRow; },
-  get WebSitefooterText() { return screen.elements.footerText; },
-  get WebSitefooterImageDiv() { return screen.elements.footerImageRow; },
-  get divWebSitescroller() { return screen.elements.contentRow; },
-  get Module_ID() { return screen.moduleId; },
-};
+export const WebSite = screen.moduleObject;
+export const steps = screen.steps;
 
 export const WebsiteView = screen.screenObject;
 
-export const setDefaultLayoutPropertyWebSite = (): void => {
-  screen.elements.content?.replaceChildren();
-};
-export const loadWebSiteData = (id: number | string, childOf: ChildOf): void => screen.load(id, childOf);
-export const getWebSiteModuleData = getRecord;
 
-export type WebSiteCallback = (ok: boolean, fixed: boolean, id: number | string, childOf: ChildOf, address: string | null | undefined) => void;
-
-export const loadContentWebSiteModules = (id: number | string, childOf: ChildOf, callback: WebSiteCallback): void =>
-  screen.loadContent(id, childOf, (record, fixed, shownId, shownChildOf) => callback(true, fixed, shownId, shownChildOf, record.WebsiteURL));
-
-export const populateWebSiteModuleData = (record: WebsiteRecord, done: (ok: boolean, fixed: boolean, address: string | null | undefined) => void): void =>
-  screen.populate(record, (ok, fixed) => done(ok, fixed, record.WebsiteURL));
-
-export function loadContentWebSiteModulesCallBack(
-  ok: boolean,
-  fixed: boolean,
-  id: number | string,
-  childOf: ChildOf,
-  address: string | null | undefined,
-): void {
-  if (!ok) {
-    Util.hideLoader();
-    return;
-  }
-  screen.complete({ ...renderedRecord, WebsiteURL: address }, fixed, id, childOf);
-}
-
-registerModuleScreen('WebsiteView', screen);
