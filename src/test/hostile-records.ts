@@ -35,9 +35,9 @@ export type Kind = keyof typeof kinds;
  * run or open a document if used as such, and quotes that leave an attribute
  * or a CSS `url()` if the text is pasted into one.
  */
-export const corpus: Record<string, string> = {
+export const corpus = {
   'a script element': `<script>window.${RAN_FLAG}='script'</script><script src="https://${HOSTILE_HOST}/s.js"></script>`,
-  'event-handler attributes': `<img src="https://${HOSTILE_HOST}/i.png" onerror="window.${RAN_FLAG}='img'"><svg onload="window.${RAN_FLAG}='svg'"></svg><b onclick="window.${RAN_FLAG}='click'">x</b>`,
+  'event-handler attributes': `<img src="x" onerror="window.${RAN_FLAG}='img'"><svg onload="window.${RAN_FLAG}='svg'"></svg><b onclick="window.${RAN_FLAG}='click'">x</b>`,
   'a javascript: link and frame': `<a href="javascript:window.${RAN_FLAG}='a'">x</a><iframe src="javascript:parent.${RAN_FLAG}='frame'"></iframe>`,
   'a javascript: address': `javascript:window.${RAN_FLAG}='address'`,
   'a data: address': `data:text/html,<script>parent.${RAN_FLAG}='data'</script>`,
@@ -45,7 +45,7 @@ export const corpus: Record<string, string> = {
   "a single quote out of an attribute": `x' onfocus='window.${RAN_FLAG}="sq"' autofocus data-x='`,
   'a quote out of a CSS url()': `x");background-image:url("https://${HOSTILE_HOST}/dq.png");x:url("`,
   'a bare paren out of a CSS url()': `x');background:url(https://${HOSTILE_HOST}/sq.png);x:url('`,
-};
+} as const;
 
 /** Where a member stands: at the top of each item of the answer, or in each item of one of its lists. */
 export interface MemberPath {
@@ -121,11 +121,11 @@ export function typeCases(only: readonly Kind[]): HostileCase[] {
   );
 }
 
-/** Each text member of each screen's records set in turn to each entry of the corpus. */
-export function scriptCases(): HostileCase[] {
+/** Each text member of each screen's records set in turn to each of the corpus's entries named. */
+export function scriptCases(entries: readonly (keyof typeof corpus)[]): HostileCase[] {
   return screenMembers
     .filter(({ member }) => typeof member.demo === 'string')
-    .flatMap(({ screen, member }) => Object.entries(corpus).map(([variant, value]) => ({ screen, member, variant, value })));
+    .flatMap(({ screen, member }) => entries.map((variant) => ({ screen, member, variant, value: corpus[variant] })));
 }
 
 export const caseTitle = (row: HostileCase) => `${row.screen.name}: ${row.member.record.split('/')[0]} ${memberLabel(row.member)} as ${row.variant}`;
@@ -166,11 +166,12 @@ function textsOf(value: unknown, into: string[] = []): string[] {
   return into;
 }
 
+/** The host an address reaches; undefined for one no browser can parse, which reaches nothing. */
 const hostOf = (address: string) => {
   try {
     return new URL(address, location.href).hostname.toLowerCase();
   } catch {
-    return '';
+    return undefined;
   }
 };
 
@@ -256,7 +257,7 @@ const isAppFile = (path: string) => [resolve(ROOT, 'app', path), resolve(ROOT, '
  */
 export function expectOnlyNamedAddresses(page: ModulePage, answers: unknown[]): void {
   const settings = getSettings();
-  const configured = [settings.makerWebsiteUrl, settings.mapsScriptUrl].map(hostOf).filter(Boolean);
+  const configured = [settings.makerWebsiteUrl, settings.mapsScriptUrl].map(hostOf).filter((host) => host !== undefined && host !== '');
   const allowed = new Set([...demoHosts, ...configured, ...namedHosts(answers)]);
   const { handlers, addresses } = pageAddresses();
   expect(handlers, 'an element carries an event handler').toEqual([]);
@@ -266,6 +267,7 @@ export function expectOnlyNamedAddresses(page: ModulePage, answers: unknown[]): 
     if (scheme === 'data') return DOCUMENT_OPENERS.has(element);
     if (scheme && scheme !== 'http' && scheme !== 'https') return false;
     const host = hostOf(address);
+    if (host === undefined) return false;
     return host === HOSTILE_HOST || (scheme !== undefined && !allowed.has(host));
   });
   expect(wrong, 'the page holds an address its records do not name').toEqual([]);
@@ -273,7 +275,7 @@ export function expectOnlyNamedAddresses(page: ModulePage, answers: unknown[]): 
     if (path.startsWith('api/')) return false;
     if (!schemeOf(path)) return !isAppFile(path);
     const host = hostOf(path);
-    return host === HOSTILE_HOST || !allowed.has(host);
+    return host === undefined || host === HOSTILE_HOST || !allowed.has(host);
   });
   expect(requested, 'a request to an address the records do not name').toEqual([]);
 }
@@ -291,13 +293,34 @@ export const SETTLE = 2500;
 export const typeOf = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value);
 
 /**
+ * The members a screen cannot do without: its second request is keyed by
+ * them, so absent (null or of another type) they end the opening on the
+ * failure path, the menu still on view, instead of showing the screen.
+ */
+export const keyMembers: Readonly<Record<string, readonly string[]>> = {
+  'AppContentTeamMembersModules/63582': ['Id'],
+  'AppContentOpeningHoursModules/63563': ['Id'],
+};
+
+const isKeyMember = (row: HostileCase) => !row.member.list && (keyMembers[row.member.record] ?? []).includes(row.member.name);
+
+/**
  * Whether the case's value is one the member may hold: its own type, null, or
  * any value where the demo leaves the member null and so shows no type. Such a
  * value may name another record (an id) that the back end does not have,
  * which ends on the screen's failure path; any other value counts as absent
  * and the screen shows without it.
  */
-export const mayFail = (row: HostileCase) => row.value === null || typeOf(row.member.demo) === 'null' || typeOf(row.member.demo) === typeOf(row.value);
+export const holdsOwnType = (row: HostileCase) => typeOf(row.member.demo) === 'null' || typeOf(row.member.demo) === typeOf(row.value);
+
+/** What the screen must do with the case: show, end on the failure path, or either for a value of the member's own type. */
+export function expectedOutcome(row: HostileCase): 'shows' | 'fails' | 'either' {
+  if (holdsOwnType(row) && row.value !== null) return 'either';
+  return isKeyMember(row) ? 'fails' : 'shows';
+}
+
+/** A report the screen files by design: the website screen's record of an address it refused to frame. */
+const isRefusal = (report: { body?: unknown }) => String((report.body as { ErrorMessage?: unknown } | undefined)?.ErrorMessage).startsWith('refused address ');
 
 /**
  * Opens the case's screen with its hostile record and checks the page: no
@@ -318,13 +341,16 @@ export async function expectHeld(page: ModulePage, row: HostileCase): Promise<vo
     expect(page.loaderShown(), 'the loader stayed up').toBe(false);
     expect(ranFlag(), 'a payload ran').toBeUndefined();
     expectOnlyNamedAddresses(page, answers);
-    if (mayFail(row) && page.route().view === 'main-layout') {
-      expect(page.route(), 'a failed opening left a route').toMatchObject({ depth: 1, hash: '' });
+    const outcome = expectedOutcome(row);
+    if (outcome === 'fails' || (outcome === 'either' && page.route().view === 'main-layout')) {
+      expect(page.route(), 'the opening did not end on the failure path').toMatchObject({ view: 'main-layout', depth: 1, hash: '' });
       expect(errorReports(page).length, 'a failed opening reported more than once').toBeLessThanOrEqual(1);
       return;
     }
     expect(page.route().view, 'the screen did not show').toBe(row.screen.view);
-    expect(errorReports(page), 'an error was reported').toEqual([]);
+    // A text the member may hold can still be an address the website screen refuses, which it reports.
+    const reports = errorReports(page).filter((report) => !(typeof row.value === 'string' && isRefusal(report)));
+    expect(reports, 'an error was reported').toEqual([]);
     await page.back();
     await page.advance(1000);
     expect(page.route(), 'one back did not return to the menu').toMatchObject({ view: 'main-layout', depth: 1 });
