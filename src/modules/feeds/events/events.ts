@@ -12,7 +12,7 @@ import { fitToRow } from '../../../runtime/screen-services/ellipsis';
 import { logException } from '../../../runtime/reporting/error-log';
 import { getEventListContentData, getEventsViewModuleData } from '../../../runtime/backend/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
-import { recordShape } from '../../../runtime/module-frame/record-shape';
+import { checkRecords, itemShape, recordShape } from '../../../runtime/module-frame/record-shape';
 import { availableHeight, createModuleScreen, withMembers, type ChildOf } from '../../../runtime/module-frame/frame';
 import { AppNavigator } from '../../../runtime/navigation/navigator';
 import { el } from '../../../platform/dom';
@@ -29,6 +29,22 @@ export const DETAIL_VIEW_ID = 'Events-Details-layout';
 export const WEB_PAGE_VIEW_ID = 'tabstrip-EventWebsiteView';
 
 let openedOwnScreen = false;
+
+/** The list's events: a member of another type is absent, so no row calls a text method on a number. */
+const eventShape = itemShape<EventRecord>({
+  Id: 'id',
+  Active: 'boolean',
+  EventImage_Id: 'id',
+  EventImage: 'text',
+  EventDate1: 'text',
+  EventDay: 'text',
+  EventMonth: 'text',
+  EventGroup: 'any',
+  timestamp: 'any',
+  EventTime1: 'text',
+  EventHeadline: 'text',
+  EventLocation: 'text',
+});
 
 const screen = createModuleScreen({
   shape: recordShape<EventsModuleRecord>({ Id: 'id' }),
@@ -82,7 +98,8 @@ const screen = createModuleScreen({
     for (const record of records) {
       try {
         getEventListContentData(record.Id ?? null, layoutId, (answer) => {
-          if (Array.isArray(answer) && answer.length > 0) createEventsList(answer as EventRecord[], layoutId);
+          const events = checkRecords(eventShape, answer);
+          if (events.length > 0) createEventsList(events, layoutId);
           else showNoEvents(record.HeaderFooterFixedAlignment === true);
           complete(record, record.HeaderFooterFixedAlignment === true);
         });

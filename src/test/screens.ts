@@ -1,0 +1,48 @@
+// The demo app's module screens, one row each: how a tap opens it, the route
+// it shows, its sheet, and the records it asks the back end for. The contract
+// table and the hostile-record tables run over the same rows, so that a screen
+// added here is held to both.
+export interface Screen {
+  name: string;
+  screen: number;
+  id: number | string;
+  childOf: number | string;
+  /** The view of the route and the parameters after Id and ViewId. */
+  view: string;
+  third: Record<string, string>;
+  /** The style element's record id and class; null for a screen without a module sheet. */
+  sheet: { id: number; className: string } | null;
+  /** The request whose answer decides whether the screen opens; null where an address does. */
+  record: string | null;
+  /** True where the screen leaves its sheet on hide, for the list it came from. */
+  keepsSheet?: boolean;
+  /** True where an empty answer is a record with nothing in it, shown as such. */
+  opensOnEmpty?: boolean;
+  /** Every back-end record the screen asks for on its way to the screen, "api/" left off, in order. */
+  records: string[];
+}
+
+export const EVENT_PAGE = 'https://harbourlane.example/jazz';
+
+export const screens: Screen[] = [
+  { name: 'text content', screen: 12, id: 63560, childOf: '', view: 'Text-Content-layout', third: {}, sheet: { id: 63560, className: 'TextContenCssClass' }, record: 'AppContentTextContentPageModules/63560', records: ['AppContentTextContentPageModules/63560'] },
+  { name: 'image content', screen: 13, id: 63572, childOf: 63564, view: 'Image-Content-layout', third: { ChildOfId: '63564' }, sheet: { id: 63572, className: 'ImageContenTCSsClass' }, record: 'AppContentImageContentPageModules/63572', records: ['AppContentImageContentPageModules/63572'] },
+  { name: 'about', screen: 4, id: 63561, childOf: '', view: 'About-Page-layout', third: {}, sheet: { id: 63561, className: 'AboutCssClass' }, record: 'AppContentAboutModules/63561', records: ['AppContentAboutModules/63561'] },
+  { name: 'contact details', screen: 3, id: 63562, childOf: '', view: 'contact-detail-layout', third: {}, sheet: { id: 63562, className: 'ContactDetailsCssClass' }, record: 'AppContentContactModules/63562', records: ['AppContentContactModules/63562'] },
+  { name: 'team members', screen: 7, id: 63582, childOf: '', view: 'Team-Members-layout', third: {}, sheet: { id: 63582, className: 'TeamCssClass' }, record: 'AppContentTeamMembersModules/63582', records: ['AppContentTeamMembersModules/63582', 'AppContentTeamMembersModulesPersons/63582'] },
+  { name: 'opening hours', screen: 8, id: 63563, childOf: '', view: 'Opening-Hours-layout', third: {}, sheet: { id: 63563, className: 'OpeningHoursCssClass' }, record: 'AppContentOpeningHoursModules/63563', records: ['AppContentOpeningHoursModules/63563', 'AppContentOpeningHoursModulesHours/63563'] },
+  { name: 'click to call', screen: 14, id: 63567, childOf: '', view: 'ClickToCall-layout', third: {}, sheet: { id: 63567, className: 'ClickToCallCssClass' }, record: 'AppContentClickToCallModules/63567', records: ['AppContentClickToCallModules/63567'] },
+  { name: 'click to email', screen: 15, id: 63580, childOf: '', view: 'ClickToEmail-layout', third: {}, sheet: { id: 63580, className: 'ClickToEmailCssClass' }, record: 'AppContentClickToEmailModules/63580', records: ['AppContentClickToEmailModules/63580'] },
+  { name: 'website', screen: 17, id: 63581, childOf: '', view: 'WebSite-layout', third: {}, sheet: { id: 63581, className: 'WebsiteCssClass' }, record: 'AppContentWebsiteModules/63581', records: ['AppContentWebsiteModules/63581'] },
+  { name: 'custom code', screen: 37, id: 63583, childOf: '', view: 'CodeEditorView-Layout', third: {}, sheet: { id: 63583, className: 'CodeEditorCssClass' }, record: 'AppContentCustomCodeModules/63583', records: ['AppContentCustomCodeModules/63583'] },
+  { name: 'map directions', screen: 6, id: 63584, childOf: '', view: 'Map-Directions-layout', third: {}, sheet: { id: 63584, className: 'MapCssClass' }, record: 'AppContentMapModules/63584', records: ['AppContentMapModules/63584'] },
+  { name: 'contact form', screen: 5, id: 63585, childOf: '', view: 'Contact-Form-layout', third: {}, sheet: { id: 63585, className: 'ContactFormCssClass' }, record: 'AppContentContactFormModules/63585', records: ['AppContentContactFormModules/63585'] },
+  { name: 'news list', screen: 1, id: 63565, childOf: '', view: 'news-layout', third: {}, sheet: { id: 63565, className: 'NewsCssClass' }, record: 'AppContentNewsModules/63565', records: ['AppContentNewsModules/63565', 'AppContentNewsModulesArticles/GetByNewsId/NewsModuleID/63565'] },
+  { name: 'events list', screen: 2, id: 63566, childOf: '', view: 'EventsList-layout', third: {}, sheet: { id: 63566, className: 'EventsCssClass' }, record: 'AppContentEventModules/63566', records: ['AppContentEventModules/63566', 'AppContentEventModulesEvents/7301'] },
+  { name: 'sub menu', screen: 0, id: 63564, childOf: '', view: 'SubMenu-layout', third: {}, sheet: { id: 63564, className: 'SubMenuCssClass' }, record: 'AppContentSubmenuModules/63564', records: ['AppContentSubmenuModules/63564'] },
+  { name: 'info screen', screen: -100, id: '', childOf: '', view: 'Info-layout', third: {}, sheet: null, record: 'SubscriptionsImprints/4711', opensOnEmpty: true, records: ['SubscriptionsImprints/4711'] },
+  { name: 'news article', screen: 101, id: 63565, childOf: 6501, view: 'News-Details-layout', third: { DetailViewID: '6501' }, sheet: { id: 63565, className: 'NewsCssClass' }, record: 'AppContentNewsModulesArticles/GetArticlesbyID/ArticleID/6501', keepsSheet: true, records: ['AppContentNewsModules/63565', 'AppContentNewsModulesArticles/GetArticlesbyID/ArticleID/6501', 'AppContentNewsModulesArticlesImages/6501'] },
+  { name: 'event detail', screen: 201, id: 63566, childOf: 88101, view: 'Events-Details-layout', third: { DetailViewID: '88101' }, sheet: { id: 63566, className: 'EventsCssClass' }, record: 'AppContentEventModulesEvents/GetEventsbyID/EventID/88101', keepsSheet: true, records: ['AppContentEventModules/63566', 'AppContentEventModulesEvents/GetEventsbyID/EventID/88101', 'AppContentEventModulesEventsImages/88101'] },
+  { name: 'event web page', screen: 202, id: 63566, childOf: EVENT_PAGE, view: 'tabstrip-EventWebsiteView', third: { DetailViewID: EVENT_PAGE }, sheet: { id: 63566, className: 'EventsCssClass' }, record: null, keepsSheet: true, records: [] },
+  { name: 'in-app web page', screen: 109, id: 63560, childOf: EVENT_PAGE, view: 'RssFeedWebsiteView-layout', third: { DetailViewID: EVENT_PAGE }, sheet: null, record: null, records: [] },
+];
