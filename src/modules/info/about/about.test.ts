@@ -86,6 +86,7 @@ describe('the glyph a sheet setting names', () => {
     ["'data-icon-controlpanel'", null],
     ["'data-icon-controlpanel,'", null],
     ['""', null],
+    ["''", null],
     [null, null],
     ["'onclick,41'", null],
     ["'data-x onmouseover=alert(1),41'", null],
