@@ -98,18 +98,23 @@ const RECORDS: Record<string, unknown> = {
   [`api/AppContentCustomCodeModules/${CUSTOM_CODE}`]: [design({ CustomCodeHTML: '<p id="dish">Chowder</p>', SubscriptionModuleActivation_Id: 812 })],
 };
 
-/** Sheets that cannot be fetched; every other generated sheet answers with one rule. */
+/** Sheets that cannot be fetched; every other generated sheet answers with one rule, the sub menu's with its grid as well. */
 let missingSheets: Set<string>;
 let requested: string[];
 
 // A body read from a stream waits for real I/O; this one settles on the fake clock alone.
 const answer = (status: number, body: string) => ({ ok: status < 400, status, statusText: status < 400 ? 'OK' : 'Not Found', text: async () => body }) as Response;
 
+function sheetOf(path: string): string {
+  const grid = path === `styles/zovModule_SubMenu${SUB_MENU}.css` ? '#SubMenuItemSectionCountForColumns { content: "2"; }\n#SubMenuItemSectionCountForRows { content: "2"; }\n' : '';
+  return `${grid}.textColor { color: #3b2a20; }`;
+}
+
 function fakeBackend(url: string, init: RequestInit = {}): Promise<Response> {
   const path = String(url).split('?')[0] ?? '';
   requested.push(path);
   if (init.method === 'POST' || init.method === 'PUT') return Promise.resolve(answer(200, ''));
-  if (path.startsWith('styles/')) return Promise.resolve(missingSheets.has(path) ? answer(404, 'Not Found') : answer(200, '.textColor { color: #3b2a20; }'));
+  if (path.startsWith('styles/')) return Promise.resolve(missingSheets.has(path) ? answer(404, 'Not Found') : answer(200, sheetOf(path)));
   const record = RECORDS[path];
   return Promise.resolve(record === undefined ? answer(404, 'Not Found') : answer(200, JSON.stringify(record)));
 }

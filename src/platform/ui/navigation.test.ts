@@ -21,6 +21,23 @@ function recorder(name: string, overrides: ViewHandlers = {}): ViewHandlers {
   return handlers;
 }
 
+const VIEW_IDS = ['main-layout', 'A-layout', 'B-layout', 'drawer-layout'] as const;
+const EVENTS = ['onInit', 'onBeforeShow', 'onShow', 'onAfterShow', 'onBeforeHide', 'onHide'] as const;
+/** The screen object each view stands for in the current test. */
+const screens = new Map<string, ViewHandlers>();
+
+/** Puts a screen object behind the view: its events go there from now on. */
+function standFor(id: (typeof VIEW_IDS)[number], handlers: ViewHandlers): void {
+  screens.set(id, handlers);
+}
+
+// Bound once, as a page binds its screen objects: a second binding of a view is a fault the view layer warns of.
+for (const id of VIEW_IDS) {
+  const handlers: ViewHandlers = {};
+  for (const event of EVENTS) handlers[event] = (e: ViewEvent) => screens.get(id)?.[event]?.(e);
+  bindViewEvents(id, handlers);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   log = [];
@@ -31,7 +48,7 @@ beforeEach(() => {
     <section data-role="view" id="A-layout" data-layout="mobile-view"><div data-role="content"></div></section>
     <section data-role="view" id="B-layout" data-layout="mobile-view"><div data-role="content"></div></section>
     <div data-role="drawer" id="drawer-layout"><ul><li>Home</li></ul></div>`;
-  for (const id of ['main-layout', 'A-layout', 'B-layout', 'drawer-layout']) bindViewEvents(id, recorder(id.split('-')[0]!));
+  for (const id of VIEW_IDS) standFor(id, recorder(id.split('-')[0]!));
 });
 
 afterEach(() => {
@@ -73,7 +90,7 @@ describe('navigate', () => {
   });
 
   it('does not show a view whose before-show cancels, and adds nothing to the history', () => {
-    bindViewEvents('B-layout', recorder('B', { onBeforeShow: (e) => e.preventDefault() }));
+    standFor('B-layout', recorder('B', { onBeforeShow: (e) => e.preventDefault() }));
     const app = new Application(document.body);
     expect(app.navigate('#B-layout?Id=9')).toBe(false);
     expect(app.view()!.id).toBe('#main-layout');
@@ -81,9 +98,12 @@ describe('navigate', () => {
   });
 
   it('ignores a route without a view', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = new Application(document.body);
     expect(app.navigate('#Milestones-History-layout?Id=1&ViewId=9')).toBe(false);
     expect(app.pane.history).toEqual(['/']);
+    expect(warn).toHaveBeenCalledExactlyOnceWith('no view for route #Milestones-History-layout?Id=1&ViewId=9');
+    warn.mockRestore();
   });
 
   it('lets code trim the history it reads', () => {
@@ -174,7 +194,7 @@ describe('route parameters', () => {
 describe('drawer', () => {
   it('opens unless its before-show cancels, and a tap beside it closes it', () => {
     let allow = false;
-    bindViewEvents('drawer-layout', recorder('drawer', { onBeforeShow: (e) => !allow && e.preventDefault() }));
+    standFor('drawer-layout', recorder('drawer', { onBeforeShow: (e) => !allow && e.preventDefault() }));
     const app = new Application(document.body);
     const drawer = app.drawer!;
     expect(drawer.open()).toBe(false);

@@ -353,6 +353,7 @@ describe('failures', () => {
   });
 
   it('goes on 1 second after a sheet that cannot be fetched, with three columns and the rows the tiles need', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setUp({ settings: null, items: [1, 2, 3, 4].map((n) => item(70 + n, 12)) });
     SubMenuView.Init(SUB_MENU, '');
     await vi.advanceTimersByTimeAsync(999);
@@ -363,6 +364,9 @@ describe('failures', () => {
     const tile = view().querySelector<HTMLElement>('.tile')!;
     expect([Number.parseFloat(tile.style.width).toFixed(2), tile.style.height]).toEqual(['33.33', '50%']);
     expect(NavigateToView).toHaveBeenCalledTimes(1);
+    // A development build names the settings the sheet lacked.
+    expect(warn).toHaveBeenCalledExactlyOnceWith(`sub menu ${SUB_MENU}: its sheet lacks SubMenuItemSectionCountForRows or SubMenuItemSectionCountForColumns; 3 columns, 2 rows`);
+    warn.mockRestore();
   });
 
   it.each<[string, unknown]>([

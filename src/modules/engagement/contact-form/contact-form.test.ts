@@ -2,37 +2,16 @@
 // Sanitised HTML needs a faithful parser; the lighter test DOM mis-parses it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const record = vi.hoisted(() => ({ current: null as unknown }));
-const post = vi.hoisted(() => ({ fail: false, calls: [] as Array<{ path: string; body: unknown }> }));
-
-vi.mock('../../../runtime/backend/getters', () => ({
-  getContactFormModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(record.current)),
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn(), AppNavigator: { Navigate: vi.fn() } }));
-vi.mock('../../../runtime/reporting/usage', async (original) => ({
-  ...(await original<typeof import('../../../runtime/reporting/usage')>()),
-  saveModuleSessionStartData: vi.fn(),
-  saveModuleSessionEndData: vi.fn(),
-}));
-vi.mock('../../../runtime/conversions', async (original) => ({
-  ...(await original<typeof import('../../../runtime/conversions')>()),
-  getDocHeight: () => 1000,
-}));
-vi.mock('../../../runtime/backend/api-helper', () => ({
-  ApiHelper: {
-    Post: vi.fn(async (path: string, body: unknown) => {
-      post.calls.push({ path, body });
-      if (post.fail) throw new Error('500');
-      return true;
-    }),
-  },
-}));
-
-import { AppNavigator, NavigateToView } from '../../../runtime/navigation/navigator';
+import { closeModulePage, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
 import { setCurrentIdToSession } from '../../../runtime/util';
 import { setMainMenuCurrentLayoutId } from '../../../runtime/main-menu/stored-layout';
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { ContactForm, ContactFormView } from './contact-form';
+import { ContactForm } from './contact-form';
+// The home item a sent form may lead back to is a text page.
+import '../../info/text-content/text-content';
+
+const RECORD = 'api/AppContentContactFormModules/63585';
+const SHEET = 'styles/zovModule_ContactForm63585.css';
+const SUBMISSIONS = 'api/SubscriptionsContactFormSubmissions';
 
 const ALL_SHOWN = {
   ShowNameField: true,
@@ -66,37 +45,39 @@ function formRecord(extra: Record<string, unknown> = {}): Record<string, unknown
 const byId = (id: string) => document.getElementById(id);
 const view = () => byId('Contact-Form-layout')!;
 const input = (id: string) => view().querySelector<HTMLInputElement>(`[id="${id}"]`)!;
-const loaderUp = () => !byId('LoaderMask')!.hidden;
+let harness: ModulePage;
+const loaderUp = () => harness.loaderShown();
 const alertText = () => byId('modalview-alert')!.textContent ?? '';
 const alertOpen = () => byId('modalview-alert')!.classList.contains('modal-open');
+const shownRoute = () => (harness.route().view === 'Contact-Form-layout' ? harness.route().params : null);
+const posts = () => harness.requests.filter((request) => request.method === 'POST' && request.path === SUBMISSIONS).map((request) => ({ path: request.path.slice('api/'.length), body: request.body }));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  post.fail = false;
-  post.calls = [];
-  sessionStorage.clear();
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
-  vi.stubGlobal('appLabels', {
-    ErrorMsg_Title: 'Oops',
-    SuccessMsg_Title: 'Sent',
-    SuccessMsg_B_Title: 'Booked',
-    str_Error_Email: 'Please check your e-mail address.',
-    str_Error_Phone: 'Please check your phone number.',
-    Required_Alert: 'Please fill in every field.',
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  harness = openModulePage({
+    size: { width: 360, height: 1000 },
+    globals: {
+      appLabels: {
+        ErrorMsg_Title: 'Oops',
+        SuccessMsg_Title: 'Sent',
+        SuccessMsg_B_Title: 'Booked',
+        str_Error_Email: 'Please check your e-mail address.',
+        str_Error_Phone: 'Please check your phone number.',
+        Required_Alert: 'Please fill in every field.',
+      },
+      MainMenuItem: [{ Id: 900, Module_Id: 12, Subscription_Id: 4711, Subscription_GUID: 'g' }],
+      Subscription_Id: 4711,
+    },
   });
-  vi.stubGlobal('MainMenuItem', [{ Id: 900, Module_Id: 12, Subscription_Id: 4711, Subscription_GUID: 'g' }]);
-  vi.stubGlobal('Subscription_Id', 4711);
-  resetModulePage();
-  document.body.insertAdjacentHTML('beforeend', '<div id="modalview-alert" data-role="modalview"><div data-role="content"></div></div>');
+  harness.answer(SHEET, { body: '' });
 });
 
-afterEach(endModuleTest);
+afterEach(closeModulePage);
 
 async function open(answer: unknown = [formRecord()]): Promise<void> {
-  record.current = answer;
-  ContactFormView.Init(63585, '');
-  await vi.advanceTimersByTimeAsync(1200);
+  harness.answer(RECORD, answer === null ? { status: 404, body: 'Not Found' } : { body: answer });
+  await harness.navigate(5, 63585, '', 1200);
 }
 
 function fill(values: Partial<Record<'txtNameCF' | 'txtAddressCF' | 'txtEmailCF' | 'txtPhoneCF' | 'txtMessageCF', string>>): void {
@@ -106,12 +87,13 @@ function fill(values: Partial<Record<'txtNameCF' | 'txtAddressCF' | 'txtEmailCF'
 const GOOD = { txtNameCF: 'Ada', txtAddressCF: 'Quay 4', txtEmailCF: 'ada@harbour.example', txtPhoneCF: '+44 20 123 456', txtMessageCF: 'Hello' };
 
 async function submit(): Promise<void> {
-  view().querySelector<HTMLElement>('#SubmitContactFormSection')!.click();
-  await vi.advanceTimersByTimeAsync(0);
+  harness.tap(view().querySelector<HTMLElement>('#SubmitContactFormSection')!);
+  await harness.advance(0);
 }
 
-function closeAlert(): void {
-  byId('modalview-ok-button')!.click();
+async function closeAlert(): Promise<void> {
+  harness.tap(byId('modalview-ok-button')!);
+  await harness.advance(0);
 }
 
 describe('Contact form screen', () => {
@@ -131,7 +113,7 @@ describe('Contact form screen', () => {
     expect(parseFloat(byId('ContactFormMidSectionParent')!.style.height)).toBeCloseTo(1000, 3);
     for (const id of ['Contactformsuppersplitter', 'Contactformslowersplitter']) expect(parseFloat(byId(id)!.style.height)).toBeCloseTo(20, 3);
     expect(byId('ContactFormheaderTextRow')!.getAttribute('data-attr-height')).toBe('0');
-    expect(NavigateToView).toHaveBeenCalledWith({ ViewId: 5, Id: 63585, ChildOfId: '' });
+    expect(shownRoute()).toEqual({ ViewId: '5', Id: '63585' });
     expect(ContactForm.ContactFormContent!.style.visibility).toBe('');
     expect(loaderUp()).toBe(false);
   });
@@ -162,7 +144,7 @@ describe('Contact form screen', () => {
   ])('after %s hides the loader and opens nothing', async (_name, answer) => {
     await open(answer);
     expect(loaderUp()).toBe(false);
-    expect(NavigateToView).not.toHaveBeenCalled();
+    expect(shownRoute()).toBeNull();
   });
 });
 
@@ -179,9 +161,9 @@ describe('Contact form submit', () => {
     await submit();
     expect(alertText()).toContain(message);
     expect(byId('modalview-ok-button')!.textContent).toBe(button);
-    expect(post.calls).toEqual([]);
+    expect(posts()).toEqual([]);
     expect(loaderUp()).toBe(true);
-    closeAlert();
+    await closeAlert();
     expect(loaderUp()).toBe(false);
   });
 
@@ -190,12 +172,12 @@ describe('Contact form submit', () => {
     fill({ ...GOOD, txtEmailCF: '' });
     await submit();
     expect(view().querySelectorAll('.redBackground')).toHaveLength(0);
-    closeAlert();
+    await closeAlert();
     fill({ ...GOOD, txtNameCF: '', txtMessageCF: '' });
     await submit();
     const marked = () => [...view().querySelectorAll('.redBackground')].map((field) => field.id);
     expect(marked()).toEqual(['txtNameCF', 'txtMessageCF']);
-    closeAlert();
+    await closeAlert();
     fill({ txtNameCF: '   ' });
     await submit();
     expect(marked()).toEqual(['txtMessageCF']);
@@ -206,7 +188,7 @@ describe('Contact form submit', () => {
     vi.setSystemTime(new Date(2026, 2, 7, 9, 5, 3));
     fill({ txtNameCF: ' Ada ', txtEmailCF: 'ada@harbour.example', txtMessageCF: 'Table for two?' });
     await submit();
-    expect(post.calls).toEqual([
+    expect(posts()).toEqual([
       {
         path: 'SubscriptionsContactFormSubmissions',
         body: {
@@ -222,7 +204,7 @@ describe('Contact form submit', () => {
         },
       },
     ]);
-    expect(Object.keys(post.calls[0]!.body as object)).toEqual([
+    expect(Object.keys(posts()[0]!.body as object)).toEqual([
       'Id', 'Subscription_Id', 'NameFieldContent', 'AddressFieldContent', 'EmailFieldContent',
       'PhoneFieldContent', 'MessageFieldContent', 'ContactFormSubmissionDate', 'AppContentContactFormModule_Id',
     ]);
@@ -239,21 +221,26 @@ describe('Contact form submit', () => {
     await submit();
     expect(byId('modalview-alert')!.querySelector('.popupHeader')!.textContent).toContain('Sent');
     expect(alertText()).toContain('We will reply soon.');
-    closeAlert();
+    harness.answer('api/AppContentTextContentPageModules/900', { body: [{ HeaderFooterFixedAlignment: true, PageTitle: 'Home' }] });
+    await closeAlert();
     expect(alertOpen()).toBe(false);
     expect(input('txtNameCF').value).toBe(emptied ? '' : 'Ada');
-    if (emptied) expect(AppNavigator.Navigate).not.toHaveBeenCalled();
-    else expect(AppNavigator.Navigate).toHaveBeenCalledWith(12, 900, '');
+    await harness.advance(1200);
+    // Away from the home item, the app goes back to it: the text page 900.
+    expect(harness.apiPaths().includes('AppContentTextContentPageModules/900')).toBe(!emptied);
+    expect(harness.route()).toMatchObject(emptied ? { view: 'Contact-Form-layout' } : { view: 'Text-Content-layout', params: { Id: '900', ViewId: '12' } });
   });
 
   it('keeps the input after a failed post and shows the error message', async () => {
-    post.fail = true;
+    harness.answer(SUBMISSIONS, { status: 500, body: 'Internal Server Error' });
     await open();
     fill(GOOD);
     await submit();
+    expect(posts()).toHaveLength(1);
     expect(alertText()).toContain('Sending failed.');
-    closeAlert();
+    await closeAlert();
     expect(input('txtMessageCF').value).toBe('Hello');
-    expect(AppNavigator.Navigate).not.toHaveBeenCalled();
+    await harness.advance(1200);
+    expect(shownRoute()).toEqual({ ViewId: '5', Id: '63585' });
   });
 });

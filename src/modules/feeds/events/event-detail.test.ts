@@ -2,41 +2,17 @@
 // Sanitised HTML needs a faithful parser; the lighter test DOM mis-parses it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const answers = vi.hoisted(() => ({
-  module: null as unknown,
-  event: null as unknown,
-  eventFails: false,
-  images: null as unknown,
-  label: null as string | null,
-}));
-
-vi.mock('../../../runtime/backend/getters', () => ({
-  getEventsViewModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(answers.module)),
-  getEventListContentData: vi.fn(),
-  getEventsGalleryImagesByEventID: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(answers.images)),
-}));
-vi.mock('../../../runtime/backend/api-helper', async (actual) => ({
-  ...(await actual<object>()),
-  ApiHelper: { Get: vi.fn(() => (answers.eventFails ? Promise.reject(new Error('500')) : Promise.resolve(answers.event))) },
-}));
-vi.mock('../../../runtime/screen-services/styles', async (actual) => ({
-  ...(await actual<object>()),
-  appendCSSFile: vi.fn((_base: string, _id: string, callback: () => void) => callback()),
-  getPropertyValue: vi.fn(() => answers.label),
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-
-import { ApiHelper } from '../../../runtime/backend/api-helper';
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { registerScreenObject } from '../../../runtime/navigation/screens';
+import { closeModulePage, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
 import type { EventDetailRecord } from './detail-sections';
-import { EventsDetailView } from './event-detail';
+import './event-detail';
+import './event-web-page';
+import './events';
 
 const ID = 63566;
-const webPage = { Init: vi.fn() };
-registerScreenObject('EventsWebSiteView', webPage);
+const MODULE = 'api/AppContentEventModules/63566';
+const EVENT = 'api/AppContentEventModulesEvents/GetEventsbyID/EventID/88101';
+const IMAGES = 'api/AppContentEventModulesEventsImages/88101';
+const SHEET = 'styles/zovModule_Event63566.css';
 
 const record = (fields: Partial<EventDetailRecord> = {}): EventDetailRecord => ({
   Id: 88101,
@@ -55,29 +31,36 @@ const record = (fields: Partial<EventDetailRecord> = {}): EventDetailRecord => (
   ...fields,
 });
 
+let harness: ModulePage;
+const shownRoute = () => (harness.route().view === 'Events-Details-layout' ? harness.route().params : null);
+const label = (value: string | null) => ({ body: value === null ? '' : `#eventUrlButton { content: ${value}; }` });
+const images = (list: unknown): Answer => (list === null ? { status: 500, body: 'Internal Server Error' } : { body: list });
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  vi.stubGlobal('ftpContentImageURL', 'images/content/');
-  vi.stubGlobal('appInfoLayout', []);
-  vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(1000);
-  resetModulePage();
-  answers.module = [{ Id: 7301 }];
-  answers.event = [record()];
-  answers.eventFails = false;
-  answers.images = [{ EventImage: 'jazz-evening.svg' }, { EventImage: 'cafe-front.svg' }];
-  answers.label = '"Visit the event page"';
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  harness = openModulePage({ size: { width: 360, height: 1000 }, globals: { ftpContentImageURL: 'images/content/', appInfoLayout: [] } });
+  harness.answer(MODULE, { body: [{ Id: 7301 }] });
+  harness.answer(EVENT, { body: [record()] });
+  harness.answer(IMAGES, images([{ EventImage: 'jazz-evening.svg' }, { EventImage: 'cafe-front.svg' }]));
+  harness.answer(SHEET, label('"Visit the event page"'));
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  endModuleTest();
-});
+afterEach(closeModulePage);
 
 async function open(layoutId = 1): Promise<HTMLElement> {
-  vi.stubGlobal('appInfoLayout', [{ ID, ModuleId: 2, ListViewLayoutId: 1, DetailsViewLayoutId: layoutId }]);
-  EventsDetailView.Init(ID, 88101);
-  await vi.advanceTimersByTimeAsync(0);
+  (window as unknown as { appInfoLayout: unknown }).appInfoLayout = [{ ID, ModuleId: 2, ListViewLayoutId: 1, DetailsViewLayoutId: layoutId }];
+  await harness.navigate(201, ID, 88101, 1200);
+  return document.getElementById('EventsDetailmidcontent')!;
+}
+
+/** Opens the events list and taps the row of event 88101, as a user does. */
+async function openFromList(): Promise<HTMLElement> {
+  // The list's rows are the demo's, whose first is event 88101.
+  await harness.navigate(2, ID, '', 1200);
+  harness.tap(document.querySelector('.navToDetailsPage')!);
+  await harness.advance(1200);
+  expect(shownRoute()).toEqual({ ViewId: '201', Id: String(ID), DetailViewID: '88101' });
   return document.getElementById('EventsDetailmidcontent')!;
 }
 
@@ -104,9 +87,9 @@ describe('Event detail', () => {
     expect(order(area)).toEqual(expected);
     expect(area.firstElementChild!.id).toBe('EventsListUpperSpliter');
     expect(area.lastElementChild!.id).toBe('EventsListLowerSpliter');
-    expect(NavigateToView).toHaveBeenCalledWith({ ViewId: 201, Id: ID, DetailViewID: 88101 });
+    expect(shownRoute()).toEqual({ ViewId: '201', Id: String(ID), DetailViewID: '88101' });
     expect(area.style.visibility).toBe('');
-    expect(document.getElementById('LoaderMask')!.hidden).toBe(true);
+    expect(harness.loaderShown()).toBe(false);
   });
 
   it('shows headline and location as text, lead and main text as sanitised HTML', async () => {
@@ -123,7 +106,7 @@ describe('Event detail', () => {
     [{ FormatedEventTime2: '' }, 'Fri 12 March 2027', '19:30'],
     [{ FormatedEventTime1: '' }, 'Fri 12 March 2027', null],
   ])('date and time of %j', async (fields, dates, times) => {
-    answers.event = [record(fields)];
+    harness.answer(EVENT, { body: [record(fields)] });
     const area = await open();
     expect(area.querySelector('.EventDateTime')!.textContent).toBe(`\u00a0${dates}`);
     const cell = area.querySelector('.EventTimeCell')!;
@@ -137,7 +120,7 @@ describe('Event detail', () => {
     [{ EventLeadText: null }, '#divLeadText'],
     [{ EventHeadline: '' }, '.EventHeadline'],
   ])('leaves out the section for %j', async (fields, selector) => {
-    answers.event = [record(fields)];
+    harness.answer(EVENT, { body: [record(fields)] });
     const area = await open();
     expect(area.querySelector(selector)).toBeNull();
   });
@@ -152,15 +135,18 @@ describe('Event detail', () => {
     ['"Book <b>now</b>"', 'Book now'],
     [null, ''],
   ])('labels the button from the sheet value %j', async (value, text) => {
-    answers.label = value;
-    const area = await open();
+    harness.answer(SHEET, label(value));
+    // The label is read from the sheet of the list the detail was opened from.
+    const area = await openFromList();
     expect(area.querySelector('#eventUrl')!.textContent).toBe(text);
   });
 
   it('opens the web page screen with the button address', async () => {
     const area = await open();
-    (area.querySelector('#eventUrl') as HTMLElement).click();
-    expect(webPage.Init).toHaveBeenCalledWith(null, 'https://quaysidetrio.example/');
+    harness.tap(area.querySelector('#eventUrl')!);
+    await harness.advance(1200);
+    expect(harness.route()).toMatchObject({ view: 'tabstrip-EventWebsiteView', params: { DetailViewID: 'https://quaysidetrio.example/' } });
+    expect(document.querySelector('#tabstrip-EventWebsiteView iframe')!.getAttribute('src')).toBe('https://quaysidetrio.example/');
   });
 
   it.each([
@@ -169,7 +155,7 @@ describe('Event detail', () => {
     [3, 1, null],
     [4, 2, 'EventDetailsLayoutElement02'],
   ])('layout %i pages %i image(s) with the pager colour %s', async (layoutId, count, colour) => {
-    answers.images = [{ EventImage: 'jazz-evening.svg' }, { EventImage: 'cafe-front.svg' }].slice(0, count);
+    harness.answer(IMAGES, images([{ EventImage: 'jazz-evening.svg' }, { EventImage: 'cafe-front.svg' }].slice(0, count)));
     const area = await open(layoutId);
     const pager = area.querySelector<HTMLElement>('#EventsDetailScrollview .paged-view-pager')!;
     expect(pager.children).toHaveLength(count);
@@ -180,12 +166,12 @@ describe('Event detail', () => {
   it.each([
     ['no images', []],
     ['a failed gallery request', null],
-  ])('has no gallery section for %s, and shows the rest', async (_name, images) => {
-    answers.images = images;
+  ])('has no gallery section for %s, and shows the rest', async (_name, list) => {
+    harness.answer(IMAGES, images(list));
     const area = await open(2);
     expect(area.querySelector('#EventsDetailScrollview')).toBeNull();
     expect(area.querySelector('.EventHeadline')).not.toBeNull();
-    expect(NavigateToView).toHaveBeenCalled();
+    expect(shownRoute()).not.toBeNull();
   });
 
   it('sizes the rows with a share of the available height', async () => {
@@ -195,19 +181,19 @@ describe('Event detail', () => {
   });
 
   it.each([
-    ['the module request fails', { module: false }],
-    ['the module has no record', { module: [] }],
-    ['the event request fails', { eventFails: true }],
-    ['the event answer is empty', { event: [] }],
-  ])('hides the loader and stays when %s', async (_name, change) => {
-    Object.assign(answers, change);
+    ['the module request fails', MODULE, { status: 404, body: 'Not Found' }],
+    ['the module has no record', MODULE, { body: [] }],
+    ['the event request fails', EVENT, { status: 500, body: 'Internal Server Error' }],
+    ['the event answer is empty', EVENT, { body: [] }],
+  ])('hides the loader and stays when %s', async (_name, path, answer) => {
+    harness.answer(path, answer);
     await open();
-    expect(NavigateToView).not.toHaveBeenCalled();
-    expect(document.getElementById('LoaderMask')!.hidden).toBe(true);
+    expect(shownRoute()).toBeNull();
+    expect(harness.loaderShown()).toBe(false);
   });
 
   it('asks for the event by its id', async () => {
     await open();
-    expect(ApiHelper.Get).toHaveBeenCalledWith('AppContentEventModulesEvents/GetEventsbyID/EventID/88101');
+    expect(harness.apiPaths()).toContain('AppContentEventModulesEvents/GetEventsbyID/EventID/88101');
   });
 });

@@ -2,26 +2,24 @@
 // The frame's page loads are simulated; the lighter test DOM refuses frames outright.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../../runtime/screen-services/styles', async (actual) => ({
-  ...(await actual<object>()),
-  appendCSSFile: vi.fn((_base: string, _id: string, callback: () => void) => callback()),
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
+import './event-web-page';
 
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { eventFrameAddress, EventsWebSiteView } from './event-web-page';
+let harness: ModulePage;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  resetModulePage();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  harness = openModulePage({ size: { width: 360, height: 500 } });
+  harness.answer('styles/zovModule_Event63566.css', { body: '' });
 });
 
-afterEach(endModuleTest);
+afterEach(closeModulePage);
 
-describe('eventFrameAddress', () => {
+const frame = () => document.getElementById('EventiframeWebsite') as HTMLIFrameElement;
+const open = (address: unknown) => harness.navigate(202, 63566, address, 1200);
+
+describe('the address the event web page loads', () => {
   it.each([
     ['quaysidetrio.example/tickets', 'http://quaysidetrio.example/tickets'],
     ['https://quaysidetrio.example/', 'https://quaysidetrio.example/'],
@@ -31,37 +29,37 @@ describe('eventFrameAddress', () => {
     ['data:text/html,<b>x</b>', null],
     ['', null],
     [null, null],
-  ])('%j loads %j', (address, expected) => {
-    expect(eventFrameAddress(address)).toBe(expected);
+  ])('%j loads %j', async (address, expected) => {
+    await open(address);
+    expect(frame().getAttribute('src')).toBe(expected);
   });
 });
 
 describe('Event web page', () => {
-  const frame = () => document.getElementById('EventiframeWebsite') as HTMLIFrameElement;
-
-  it('loads the page into the sandboxed frame and routes with the raw address', () => {
-    EventsWebSiteView.Init(63566, 'quaysidetrio.example/tickets?a=1&b=2');
+  it('loads the page into the sandboxed frame and routes with the raw address', async () => {
+    await open('quaysidetrio.example/tickets?a=1&b=2');
     expect(frame().getAttribute('src')).toBe('http://quaysidetrio.example/tickets?a=1&b=2');
     expect(frame().getAttribute('sandbox')).not.toContain('allow-top-navigation');
-    expect(NavigateToView).toHaveBeenCalledWith({ ViewId: 202, Id: 63566, DetailViewID: 'quaysidetrio.example/tickets?a=1&b=2' });
-    expect(document.getElementById('LoaderMask')!.hidden).toBe(true);
+    // The route carries the address as it came, unencoded.
+    expect(harness.route()).toMatchObject({ view: 'tabstrip-EventWebsiteView', hash: '#tabstrip-EventWebsiteView?Id=63566&ViewId=202&DetailViewID=quaysidetrio.example/tickets?a=1&b=2' });
+    expect(harness.loaderShown()).toBe(false);
   });
 
-  it.each(['', null, 'javascript:alert(1)'])('neither routes nor loads for %j', (address) => {
-    EventsWebSiteView.Init(63566, address);
+  it.each(['', null, 'javascript:alert(1)'])('neither routes nor loads for %j', async (address) => {
+    await open(address);
     expect(frame().hasAttribute('src')).toBe(false);
-    expect(NavigateToView).not.toHaveBeenCalled();
-    expect(document.getElementById('LoaderMask')!.hidden).toBe(true);
+    expect(harness.route()).toMatchObject({ view: 'main-layout', depth: 1 });
+    expect(harness.loaderShown()).toBe(false);
   });
 
-  it('starts each opening with both bar buttons hidden, and shows back after a second page', () => {
+  it('starts each opening with both bar buttons hidden, and shows back after a second page', async () => {
     const back = document.getElementById('EventBottomBackButton')!;
     const forward = document.getElementById('EventBottomForwardButton')!;
-    EventsWebSiteView.Init(63566, 'https://one.example/');
+    await open('https://one.example/');
     frame().dispatchEvent(new Event('load'));
     frame().dispatchEvent(new Event('load'));
     expect(back.style.display).not.toBe('none');
-    EventsWebSiteView.Init(63566, 'https://two.example/');
+    await open('https://two.example/');
     frame().dispatchEvent(new Event('load'));
     expect([back.style.display, forward.style.display]).toEqual(['none', 'none']);
     frame().dispatchEvent(new Event('load'));

@@ -2,30 +2,15 @@
 // Lead and main texts go through the sanitiser, which needs a faithful parser.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-type Callback = (answer: unknown) => void;
+import { closeModulePage, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
+import { NewsDetail, type ArticleRecord } from './news-details';
+import './news-list';
 
-const backend = vi.hoisted(() => ({
-  records: [{ Id: 901 }] as unknown,
-  articles: null as unknown,
-  images: null as unknown,
-}));
-
-vi.mock('../../../runtime/backend/getters', () => ({
-  getNewsArticleModuleData: vi.fn((_id: unknown, callback: Callback) => callback(backend.records)),
-  getNewsArticleContentData: vi.fn(),
-  getNewsArticleDataByArticleID: vi.fn((_id: unknown, callback: Callback) => callback(structuredClone(backend.articles))),
-  getNewsArticleGallaryImagesByArticleID: vi.fn((_id: unknown, callback: Callback) => callback(backend.images)),
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
-
-import { saveModuleSessionStartData } from '../../../runtime/reporting/usage';
-import { callPhantomForOK } from '../../../runtime/startup/headless';
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { galleryMarkup, NewsDetail, NewsDetailsView, type ArticleRecord } from './news-details';
-
+const MODULE = 'api/AppContentNewsModules/63565';
+const ARTICLE_PATH = 'api/AppContentNewsModulesArticles/GetArticlesbyID/ArticleID/11';
+const IMAGES_PATH = 'api/AppContentNewsModulesArticlesImages/11';
+const SHEET = 'styles/zovModule_News63565.css';
+const PAGE_VIEWS = 'api/ReportingPageViews';
 const ID = 63565;
 const ARTICLE: ArticleRecord = {
   Id: 11,
@@ -41,7 +26,13 @@ const ARTICLE: ArticleRecord = {
 const IMAGES = [{ ArticleImage: 'a.svg' }, { ArticleImage: 'b.svg' }, { ArticleImage: 'c.svg' }];
 
 const content = () => document.getElementById('NewsDetailsmidcontent')!;
-const loaderShown = () => !document.getElementById('LoaderMask')!.hidden;
+let harness: ModulePage;
+let headless: ReturnType<typeof vi.fn>;
+const loaderShown = () => harness.loaderShown();
+const shownRoute = () => (harness.route().view === 'News-Details-layout' ? harness.route().params : null);
+const completions = () => headless.mock.calls.filter(([message]) => message === 'OK').length;
+const pageViews = () => harness.requests.filter((request) => request.method === 'POST' && request.path === PAGE_VIEWS);
+const setLayouts = (table: unknown) => void ((window as unknown as { appInfoLayout: unknown }).appInfoLayout = table);
 const sectionOrder = () =>
   Array.from(content().children).map((row) => {
     const names: Array<[string, string]> = [
@@ -55,36 +46,43 @@ const sectionOrder = () =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  backend.records = [{ Id: 901 }];
-  backend.articles = [ARTICLE];
-  backend.images = IMAGES;
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('.textColor { color: #3b2a20; }')));
-  vi.stubGlobal('appInfoLayout', []);
-  vi.stubGlobal('ftpContentImageURL', 'images/content/');
-  resetModulePage();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // A phone's browser: the app reports page views there, so that their absence shows.
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile Safari/537.36');
+  headless = vi.fn();
+  harness = openModulePage({ size: { width: 360, height: 500 }, globals: { appInfoLayout: [], ftpContentImageURL: 'images/content/', callPhantom: headless } });
+  harness.answer(SHEET, { body: '.textColor { color: #3b2a20; }' });
+  harness.answer(MODULE, { body: [{ Id: 901 }] });
+  harness.answer(ARTICLE_PATH, { body: [ARTICLE] });
+  harness.answer(IMAGES_PATH, { body: IMAGES });
 });
 
-afterEach(endModuleTest);
+afterEach(() => {
+  closeModulePage();
+  vi.restoreAllMocks();
+});
 
-async function open(layout?: number): Promise<void> {
-  if (layout) vi.stubGlobal('appInfoLayout', [{ ID, ModuleId: 1, ListViewLayoutId: 3, DetailsViewLayoutId: layout }]);
-  NewsDetailsView.Init(ID, 11);
-  await vi.advanceTimersByTimeAsync(200);
+async function open(layout?: number, ms = 200): Promise<void> {
+  if (layout) setLayouts([{ ID, ModuleId: 1, ListViewLayoutId: 3, DetailsViewLayoutId: layout }]);
+  await harness.navigate(101, ID, 11, ms);
 }
 
 describe('News article screen', () => {
   it('shows the article on its route, hides the loader a second later and signals a second after that', async () => {
     await open();
-    expect(NavigateToView).toHaveBeenCalledExactlyOnceWith({ ViewId: 101, Id: ID, DetailViewID: 11 });
+    expect(shownRoute()).toEqual({ ViewId: '101', Id: String(ID), DetailViewID: '11' });
+    expect(harness.route().depth).toBe(2);
     expect(document.getElementById(`moduleCssFileLinkID${ID}`)!.className).toBe('NewsCssClass');
-    expect(saveModuleSessionStartData).not.toHaveBeenCalled();
     expect(loaderShown()).toBe(true);
-    await vi.advanceTimersByTimeAsync(1000);
+    await harness.advance(1000);
     expect(loaderShown()).toBe(false);
-    expect(callPhantomForOK).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(callPhantomForOK).toHaveBeenCalledTimes(1);
+    expect(completions()).toBe(0);
+    await harness.advance(2500);
+    expect(completions()).toBe(1);
+    expect(pageViews()).toEqual([]);
+    // The list it belongs to does report its page view on this page.
+    await harness.navigate(1, ID, '', 1200);
+    expect(pageViews()).toHaveLength(1);
   });
 
   it('shows headline markup as text and the lead text as sanitised HTML', async () => {
@@ -136,10 +134,10 @@ describe('News article screen', () => {
   });
 
   it.each([
-    ['no images', []],
-    ['a failed gallery request', null],
+    ['no images', { body: [] }],
+    ['a failed gallery request', { status: 500, body: 'Internal Server Error' }],
   ])('%s: no gallery and no pager; the kicker follows the top line', async (_case, images) => {
-    backend.images = images;
+    harness.answer(IMAGES_PATH, images);
     await open(1);
     expect(document.getElementById('newsDetailsScrollview')).toBeNull();
     expect(content().querySelector('.paged-view-pager')).toBeNull();
@@ -150,7 +148,7 @@ describe('News article screen', () => {
     ['without author', { Author: null }, '\u00a0\u00a002.06.2026\u00a0\u00a009:30', ''],
     ['without date and time', { FormatedPublishingDate: '', FormatedPublishingTime: null }, '\u00a0\u00a0\u00a0\u00a0', '\u00a0\u00a0Maren'],
   ])('the date row %s', async (_case, change, date, author) => {
-    backend.articles = [{ ...ARTICLE, ...change }];
+    harness.answer(ARTICLE_PATH, { body: [{ ...ARTICLE, ...change }] });
     await open(1);
     const dateHalf = content().querySelector('.childivDate [data-icon-controlpanel]')!;
     expect(dateHalf.getAttribute('data-icon-controlpanel')).toBe('\u{10157}');
@@ -159,33 +157,30 @@ describe('News article screen', () => {
   });
 
   it.each([
-    ['no record', () => (backend.records = [])],
-    ['no article', () => (backend.articles = [])],
-    ['a failed article request', () => (backend.articles = null)],
-    ['a layout without a template', () => vi.stubGlobal('appInfoLayout', [{ ID, ModuleId: 1, DetailsViewLayoutId: 7 }])],
+    ['no record', () => harness.answer(MODULE, { body: [] })],
+    ['no article', () => harness.answer(ARTICLE_PATH, { body: [] })],
+    ['a failed article request', () => harness.answer(ARTICLE_PATH, { status: 500, body: 'Internal Server Error' })],
+    ['a layout without a template', () => setLayouts([{ ID, ModuleId: 1, DetailsViewLayoutId: 7 }])],
   ])('%s: the loader goes and nothing opens', async (_case, arrange) => {
     arrange();
-    NewsDetailsView.Init(ID, 11);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(NavigateToView).not.toHaveBeenCalled();
+    await open(undefined, 1200);
+    expect(shownRoute()).toBeNull();
     expect(loaderShown()).toBe(false);
   });
 });
 
-describe('galleryMarkup', () => {
+describe('the gallery\'s images', () => {
   it.each([
     [1, 'galleryImg galleryImgwidth1', 'page'],
     [2, 'galleryImg galleryImgwidth', null],
-  ])('layout %i', (layout, classes, role) => {
-    const holder = document.createElement('div');
-    holder.innerHTML = galleryMarkup([{ ArticleImage: 'a.svg' }, { ArticleImage: '"><script>x</script>' }], layout);
-    const images = holder.querySelectorAll('img');
+  ])('layout %i', async (layout, classes, role) => {
+    harness.answer(IMAGES_PATH, { body: [{ ArticleImage: 'a.svg' }, { ArticleImage: '"><script>x</script>' }] });
+    await open(layout);
+    const images = document.getElementById('newsDetailsScrollview')!.querySelectorAll('img');
     expect(images).toHaveLength(2);
     expect(images[0]!.className).toBe(classes);
     expect(images[0]!.getAttribute('data-role')).toBe(role);
     expect(images[1]!.getAttribute('src')).toBe('images/content/"><script>x</script>');
-    expect(holder.querySelector('script')).toBeNull();
+    expect(content().querySelector('script')).toBeNull();
   });
-
-  it.each([[null], [[]]])('%j gives no markup', (images) => expect(galleryMarkup(images, 1)).toBe(''));
 });

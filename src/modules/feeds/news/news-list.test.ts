@@ -2,41 +2,13 @@
 // Header, footer and the empty message go through the sanitiser, which needs a faithful parser.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-type Callback = (answer: unknown) => void;
-
-const backend = vi.hoisted(() => ({
-  records: null as unknown,
-  articles: null as unknown,
-  docHeight: 500,
-  docWidth: 300,
-}));
-
-vi.mock('../../../runtime/backend/getters', () => ({
-  getNewsArticleModuleData: vi.fn((_id: unknown, callback: Callback) => callback(backend.records)),
-  getNewsArticleContentData: vi.fn((_id: unknown, _layout: unknown, callback: Callback) => callback(structuredClone(backend.articles))),
-  getNewsArticleDataByArticleID: vi.fn(),
-  getNewsArticleGallaryImagesByArticleID: vi.fn(),
-}));
-vi.mock('../../../runtime/navigation/navigator', async (original) => ({
-  ...(await original<typeof import('../../../runtime/navigation/navigator')>()),
-  NavigateToView: vi.fn(),
-}));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
-vi.mock('../../../runtime/conversions', async (original) => ({
-  ...(await original<typeof import('../../../runtime/conversions')>()),
-  getDocHeight: () => backend.docHeight,
-  getDocWidth: () => backend.docWidth,
-}));
-
-import { getNewsArticleContentData } from '../../../runtime/backend/getters';
-import { callPhantomForOK } from '../../../runtime/startup/headless';
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { NavigateToView } from '../../../runtime/navigation/navigator';
+import { closeModulePage, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
 import { sessionStore, SessionKey } from '../../../platform/storage';
-import { NewsDetailsView } from './news-details';
-import { listLayoutSizes, NewsAndArticle, NewsListView, type ArticleListRecord, type NewsModuleRecord } from './news-list';
+import { listLayoutSizes, NewsAndArticle, type ArticleListRecord, type NewsModuleRecord } from './news-list';
 
+const MODULE = 'api/AppContentNewsModules/63565';
+const ARTICLES = 'api/AppContentNewsModulesArticles/GetByNewsId/NewsModuleID/901';
+const SHEET = 'styles/zovModule_News63565.css';
 const ID = 63565;
 const RECORD: NewsModuleRecord = { Id: 901, PageTitle: 'News', HeaderFooterFixedAlignment: true, FooterText: 'Fresh from the harbour' };
 const article = (id: number, extra: Partial<ArticleListRecord> = {}): ArticleListRecord => ({
@@ -52,41 +24,56 @@ const byId = (id: string) => document.getElementById(id)!;
 const area = () => byId('NewsArticlesmidcontent');
 const px = (element: Element) => Number.parseFloat((element as HTMLElement).style.height);
 
+let harness: ModulePage | undefined;
+let headless: ReturnType<typeof vi.fn>;
+const page = () => harness!;
+const shownRoute = () => (page().route().view === 'news-layout' ? page().route().params : null);
+const completions = () => headless.mock.calls.filter(([message]) => message === 'OK').length;
+
+/** The page with the demo's globals under these; built on first use. */
+function start(globals: Record<string, unknown> = {}): ModulePage {
+  headless = vi.fn();
+  harness = openModulePage({
+    size: { width: 300, height: 500 },
+    globals: { appInfoLayout: [], ftpContentImageURL: 'images/content/', appLabels: { NoNews_Message: 'No news<br/>just now' }, callPhantom: headless, ...globals },
+  });
+  harness.answer(SHEET, { body: '.textColor { color: #3b2a20; }' });
+  return harness;
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  backend.records = [RECORD];
-  backend.articles = [];
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('.textColor { color: #3b2a20; }')));
-  vi.stubGlobal('appInfoLayout', []);
-  vi.stubGlobal('ftpContentImageURL', 'images/content/');
-  vi.stubGlobal('appLabels', { NoNews_Message: 'No news<br/>just now' });
-  resetModulePage();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  harness = undefined;
 });
 
-afterEach(endModuleTest);
+afterEach(closeModulePage);
 
-async function open(articles: unknown, layout?: number, record: NewsModuleRecord = RECORD): Promise<void> {
-  backend.records = [record];
-  backend.articles = articles;
-  if (layout) vi.stubGlobal('appInfoLayout', [{ ID, ModuleId: 1, ListViewLayoutId: layout, DetailsViewLayoutId: 1 }]);
-  NewsListView.Init(ID, '63564');
-  await vi.advanceTimersByTimeAsync(1200);
+async function answerAndOpen(module: Answer, articles: Answer, layout?: number, childOf = '63564'): Promise<void> {
+  if (!harness) start(layout ? { appInfoLayout: [{ ID, ModuleId: 1, ListViewLayoutId: layout, DetailsViewLayoutId: 1 }] } : {});
+  page().answer(MODULE, module);
+  page().answer(ARTICLES, articles);
+  await page().navigate(1, ID, childOf, 1200);
 }
+
+const open = (articles: unknown, layout?: number, record: NewsModuleRecord = RECORD) =>
+  answerAndOpen({ body: [record] }, articles === false ? { status: 500, body: 'Internal Server Error' } : { body: articles }, layout);
 
 describe('News list', () => {
   it('asks for the record\'s articles, shows them in order and opens its route', async () => {
     await open([article(1), article(2), article(3)]);
-    expect(getNewsArticleContentData).toHaveBeenCalledWith(901, 1, expect.any(Function));
+    expect(page().apiPaths()).toContain('AppContentNewsModulesArticles/GetByNewsId/NewsModuleID/901');
     expect(Array.from(area().querySelectorAll('.newsLayoutHeadlineFont')).map((h) => h.textContent)).toEqual(['Headline 1', 'Headline 2', 'Headline 3']);
     expect(byId('moduleCssFileLinkID63565').className).toBe('NewsCssClass');
-    expect(byId('news-layout').className).toBe('viewDefaultBackgroundColor NewsArticlesDiv ImageBgCover NewsArticlesbackgroundstyle NewsArticlesbackgroundColorstyle');
+    // The view layer adds its own classes after the screen's.
+    expect(byId('news-layout').className).toMatch(/^viewDefaultBackgroundColor NewsArticlesDiv ImageBgCover NewsArticlesbackgroundstyle NewsArticlesbackgroundColorstyle( |$)/);
     expect(document.querySelector('#News-Details-layout .menuTitleCss')!.textContent).toBe('News');
-    expect(NavigateToView).toHaveBeenCalledExactlyOnceWith({ ViewId: 1, Id: ID, ChildOfId: '63564' });
-    expect(byId('LoaderMask').hidden).toBe(true);
+    expect(shownRoute()).toEqual({ ViewId: '1', Id: String(ID), ChildOfId: '63564' });
+    expect(page().route().depth).toBe(2);
+    expect(page().loaderShown()).toBe(false);
     expect(NewsAndArticle.Module_ID).toBe(ID);
-    vi.advanceTimersByTime(1000);
-    expect(callPhantomForOK).toHaveBeenCalledTimes(1);
+    await page().advance(2000);
+    expect(completions()).toBe(1);
   });
 
   it.each([
@@ -98,19 +85,17 @@ describe('News list', () => {
     expect(message.className).toBe('RowColumn floatCommon BlankCpnCss');
     expect(message.innerHTML).toBe('No news<br>just now');
     expect(area().children).toHaveLength(1);
-    expect(NavigateToView).toHaveBeenCalledTimes(1);
+    expect(shownRoute()).not.toBeNull();
   });
 
   it.each([
-    ['an empty answer', []],
-    ['a failed request', false],
+    ['an empty answer', { body: [] }],
+    ['a failed request', { status: 404, body: 'Not Found' }],
   ])('%s for the record hides the loader and opens nothing', async (_case, answer) => {
-    backend.records = answer;
-    NewsListView.Init(ID, '');
-    await vi.advanceTimersByTimeAsync(1200);
-    expect(getNewsArticleContentData).not.toHaveBeenCalled();
-    expect(NavigateToView).not.toHaveBeenCalled();
-    expect(byId('LoaderMask').hidden).toBe(true);
+    await answerAndOpen(answer, { body: [] }, undefined, '');
+    expect(page().apiPaths().filter((path) => path.includes('GetByNewsId'))).toEqual([]);
+    expect(shownRoute()).toBeNull();
+    expect(page().loaderShown()).toBe(false);
   });
 
   it.each([
@@ -140,9 +125,11 @@ describe('News list', () => {
     expect(area().querySelector('[id="Article|7"]')).toBeNull();
     expect(area().querySelector('[id="subline|7"]')).toBeNull();
     const thumb = area().querySelector<HTMLElement>('[id="Thumb|7"]')!;
-    const init = vi.spyOn(NewsDetailsView, 'Init').mockImplementation(() => {});
-    thumb.click();
-    expect(init).toHaveBeenCalledWith(ID, '7');
+    page().answer('api/AppContentNewsModulesArticles/GetArticlesbyID/ArticleID/7', { body: [{ Id: 7, ArticleHeadline: 'Headline 7' }] });
+    page().tap(thumb);
+    await page().advance(1200);
+    expect(page().apiPaths()).toContain('AppContentNewsModulesArticles/GetArticlesbyID/ArticleID/7');
+    expect(page().route()).toMatchObject({ view: 'News-Details-layout', params: { Id: String(ID), DetailViewID: '7' } });
     expect(sessionStore.get(SessionKey.NewsDetailID)).toBe('7');
   });
 

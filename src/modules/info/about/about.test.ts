@@ -2,31 +2,12 @@
 // Sanitised HTML and the sheet's settings need a faithful parser and CSS object model.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const backend = vi.hoisted(() => ({ answer: null as unknown }));
-
-vi.mock('../../../runtime/backend/getters', () => ({
-  getAboutPageModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(backend.answer)),
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
-vi.mock('../../../runtime/conversions', async (original) => ({
-  ...(await original<typeof import('../../../runtime/conversions')>()),
-  getDocHeight: () => 600,
-}));
-vi.mock('../../../runtime/screen-services/ellipsis', () => ({
-  fitToRow: vi.fn(),
-  EllipsisUtil: vi.fn((_height: number, _width: number, html: string) => ({ content: html, StyleVal: 'padding-top: 4px;' })),
-}));
-
-import { type ViewEvent } from '../../../platform/ui/view';
-import { EllipsisUtil } from '../../../runtime/screen-services/ellipsis';
-import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { About, AboutPageView, glyphAttribute, isSet, steps, type AboutRecord } from './about';
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
+import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
+import { About, type AboutRecord } from './about';
 
 const ID = 63561;
-const SHEET = `
+const RECORD = 'api/AppContentAboutModules/';
+const SETTINGS = `
   #OrganizationIconCssClass { content: 'data-icon-controlpanel,10176'; }
   #HistoryIconCssClass { content: "data-icon-controlpanel,10282"; }
   #RegionIconCssClass { content: 'data-icon-controlpanel,10170'; }
@@ -48,40 +29,39 @@ const FULL: AboutRecord = {
   RegionInfoText: '<p>By the ferry.</p>',
 };
 
-let sheets: Record<string, string>;
+let harness: ModulePage;
+/** A title cell's height once the view is on screen; before, nothing has a size. */
+const CELL_HEIGHT = 8;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  sheets = { [`styles/zovModule_About${ID}.css`]: SHEET };
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      const sheet = sheets[String(url).split('?')[0]!];
-      return sheet === undefined ? new Response('', { status: 404 }) : new Response(sheet);
-    }),
-  );
-  vi.stubGlobal('appInfoLayout', []);
-  resetModulePage();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  harness = openModulePage({ size: { width: 360, height: 600 } });
+  harness.answer(`styles/zovModule_About${ID}.css`, { body: SETTINGS });
+  // No layout in this DOM: on screen, a title's cell is CELL_HEIGHT high and its text takes no height.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    const onScreen = harness.route().view === 'About-Page-layout';
+    return onScreen && this.querySelector(':scope > .aboutmultiline') ? CELL_HEIGHT : 0;
+  });
 });
 
-afterEach(endModuleTest);
+afterEach(closeModulePage);
 
-async function open(answer: AboutRecord[] | null, layout = 1, id = ID): Promise<HTMLElement> {
-  backend.answer = answer;
-  vi.stubGlobal('appInfoLayout', [{ ID: id, ModuleId: 4, ListViewLayoutId: layout, DetailsViewLayoutId: 1 }]);
-  AboutPageView.Init(id, '');
-  await vi.advanceTimersByTimeAsync(1200);
+const shownRoute = () => (harness.route().view === 'About-Page-layout' ? harness.route().params : null);
+
+async function open(answer: AboutRecord[] | null, layout = 1, id = ID, childOf = ''): Promise<HTMLElement> {
+  (window as unknown as { appInfoLayout: unknown }).appInfoLayout = [{ ID: id, ModuleId: 4, ListViewLayoutId: layout, DetailsViewLayoutId: 1 }];
+  harness.answer(`${RECORD}${id}`, answer === null ? { status: 404, body: 'Not Found' } : { body: answer });
+  await harness.navigate(4, id, childOf, 1200);
   return document.getElementById('AboutPageMidContent')!;
 }
 
-function afterShow(): void {
-  AboutPageView.onAfterShow!({ view: { params: { ChildOfId: '' } } } as unknown as ViewEvent);
-}
+/** The measuring box of the fitting: sized to each title it fits. */
+const measuringBoxUsed = () => document.getElementById('EllipsisDivParent')!.style.height !== '';
 
 const iconOf = (area: HTMLElement, name: string) => area.querySelector<HTMLElement>(`.AboutPage${name}IconCss`);
 
-describe('isSet', () => {
+describe('a section is shown when one of its fields is set', () => {
   it.each([
     [undefined, false],
     [null, false],
@@ -92,25 +72,30 @@ describe('isSet', () => {
     [true, true],
     [7, true],
     ['<p>x</p>', true],
-  ])('%j is set: %s', (value, expected) => {
-    expect(isSet(value)).toBe(expected);
+  ])('%j is set: %s', async (value, expected) => {
+    const area = await open([{ HeaderFooterFixedAlignment: true, HistoryIcon: value }], 1);
+    expect(area.querySelector('.AboutPageHistoryTitleCss') !== null).toBe(expected);
   });
 });
 
-describe('glyphAttribute', () => {
+describe('the glyph a sheet setting names', () => {
   it.each([
-    ['data-icon-controlpanel,10021', 'data-icon-controlpanel="\u{10021}"'],
-    ['"data-icon-controlpanel, 10021"', 'data-icon-controlpanel="\u{10021}"'],
-    ["'data-icon-x,3e'", 'data-icon-x="&gt;"'],
-    ['data-icon-controlpanel', ''],
-    ['data-icon-controlpanel,', ''],
-    ['""', ''],
-    ['', ''],
-    [null, ''],
-    ['onclick,41', ''],
-    ['data-x onmouseover=alert(1),41', ''],
-  ])('%j gives %j', (setting, expected) => {
-    expect(glyphAttribute(setting)).toBe(expected);
+    ["'data-icon-controlpanel,10021'", ['data-icon-controlpanel', '\u{10021}']],
+    ['"data-icon-controlpanel, 10021"', ['data-icon-controlpanel', '\u{10021}']],
+    ["'data-icon-x,3e'", ['data-icon-x', '>']],
+    ["'data-icon-controlpanel'", null],
+    ["'data-icon-controlpanel,'", null],
+    ['""', null],
+    ["''", null],
+    [null, null],
+    ["'onclick,41'", null],
+    ["'data-x onmouseover=alert(1),41'", null],
+  ])('%s gives %j', async (setting, attribute) => {
+    harness.answer(`styles/zovModule_About${ID}.css`, { body: setting === null ? '' : `#OrganizationIconCssClass { content: ${setting}; }` });
+    const area = await open([FULL], 2);
+    const icon = iconOf(area, 'Organization')!;
+    const attributes = [...icon.attributes].filter((item) => item.name !== 'class').map((item) => [item.name, item.value]);
+    expect(attributes).toEqual(attribute ? [attribute] : []);
   });
 });
 
@@ -127,7 +112,7 @@ describe('About', () => {
     expect(area.querySelector('.aboutContentSectionLayout2 .divPadding')!.innerHTML).toBe('<p>A small café.</p>');
     expect(document.querySelector('#About-Page-layout .menuTitleCss')!.textContent).toBe('About us');
     expect(document.getElementById(`moduleCssFileLinkID${ID}`)!.className).toBe('AboutCssClass');
-    expect(NavigateToView).toHaveBeenCalledWith({ ViewId: 4, Id: ID, ChildOfId: '' });
+    expect(shownRoute()).toEqual({ ViewId: '4', Id: String(ID) });
     expect(document.getElementById('AboutPageContentDiv')!.style.visibility).toBe('');
     expect(About.AboutPageJsonData?.PageTitle).toBe('About us');
   });
@@ -185,29 +170,26 @@ describe('About', () => {
       'AwardsTitle',
     ]);
     expect(document.querySelector('#About-Page-layout .menuTitleCss')!.textContent).toBe('About us');
-    afterShow();
     expect(area.querySelector('#AwardsTitle')!.innerHTML).toBe('');
   });
 
   it('fits the titles only after show, and an ampersand shows as itself', async () => {
     const area = await open([FULL], 1);
-    expect([...area.querySelectorAll('.aboutmultiline')].map((title) => title.textContent)).toEqual(['', '', '']);
-    afterShow();
+    // Centred in cells of CELL_HEIGHT: fitted while the view was on screen, not before.
     expect([...area.querySelectorAll<HTMLElement>('.aboutmultiline')].map((title) => [title.textContent, title.getAttribute('style')])).toEqual([
       ['Who we are', 'padding-top: 4px;'],
       ['Bread & Butter', 'padding-top: 4px;'],
       ['Tea & Cake', 'padding-top: 4px;'],
     ]);
-    expect(EllipsisUtil).toHaveBeenCalledWith(expect.any(Number), expect.any(Number), 'Tea & Cake', 'AboutPageRegionInfoTitleCss', 'aboutmultiline');
+    expect(measuringBoxUsed()).toBe(true);
   });
 
   it('shows the header and footer but an empty content area for a layout other than 1 to 4', async () => {
     const area = await open([FULL], 7);
     expect(area.innerHTML).toBe('');
     expect(document.getElementById('AboutPageHeaderText')!.textContent).toBe('Since 1998');
-    expect(NavigateToView).toHaveBeenCalledTimes(1);
-    afterShow();
-    expect(EllipsisUtil).not.toHaveBeenCalled();
+    expect(shownRoute()).toEqual({ ViewId: '4', Id: String(ID) });
+    expect(measuringBoxUsed()).toBe(false);
   });
 
   it.each([
@@ -221,14 +203,15 @@ describe('About', () => {
   });
 
   it('takes the glyphs from the sheet of the record being shown; without a sheet the icons stay empty', async () => {
-    sheets[`styles/zovModule_About77.css`] = '#OrganizationIconCssClass { content: "data-icon-controlpanel,10021"; }';
+    harness.answer('styles/zovModule_About77.css', { body: '#OrganizationIconCssClass { content: "data-icon-controlpanel,10021"; }' });
+    harness.answer('styles/zovModule_About78.css', { body: '' });
     let area = await open([FULL], 2, 77);
     expect(iconOf(area, 'Organization')!.getAttribute('data-icon-controlpanel')).toBe('\u{10021}');
     expect(iconOf(area, 'History')!.attributes).toHaveLength(1);
     expect(document.head.querySelectorAll('.AboutCssClass')).toHaveLength(1);
     area = await open([FULL], 2, 78);
     expect(iconOf(area, 'Organization')!.attributes).toHaveLength(1);
-    expect(NavigateToView).toHaveBeenLastCalledWith({ ViewId: 4, Id: 78, ChildOfId: '' });
+    expect(shownRoute()).toEqual({ ViewId: '4', Id: '78' });
   });
 
   it('writes no script from the record', async () => {
@@ -239,14 +222,15 @@ describe('About', () => {
 
   it.each([[null], [[]]])('stops without showing the screen on the answer %j', async (answer) => {
     await open(answer as AboutRecord[] | null, 1);
-    expect(NavigateToView).not.toHaveBeenCalled();
+    expect(shownRoute()).toBeNull();
     expect(document.getElementById('AboutPageContentDiv')).toBeNull();
   });
 
   it('calls the load step\'s callback with the record, the skeleton flag, the id and childOf', async () => {
-    backend.answer = [FULL];
-    const callback = vi.fn();
-    steps.loadAboutData(ID, '63564', callback);
-    expect(callback).toHaveBeenCalledWith(FULL, FULL.HeaderFooterFixedAlignment === true, ID, '63564');
+    await open([FULL], 1, ID, '63564');
+    expect(About.AboutPageJsonData).toEqual(FULL);
+    // The fixed skeleton's shares: no header or footer image in this record.
+    expect([...document.querySelectorAll('#AboutPageContentDiv > .parentRow')].map((row) => row.getAttribute('data-attr-height'))).toEqual(['0', '8', '68', '8', '0']);
+    expect(shownRoute()).toEqual({ ViewId: '4', Id: String(ID), ChildOfId: '63564' });
   });
 });

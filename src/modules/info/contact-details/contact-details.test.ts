@@ -2,24 +2,11 @@
 // Sanitised HTML needs a faithful parser; the lighter test DOM mis-parses it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const record = vi.hoisted(() => ({ current: null as unknown }));
-const app = vi.hoisted(() => ({ navigate: vi.fn(), back: vi.fn(), os: { ios: false }, view: () => null }));
+import { closeModulePage, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
+import './contact-details';
 
-vi.mock('../../../runtime/backend/getters', () => ({
-  getContactDetailsModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(record.current)),
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/app', () => ({ getApp: () => app }));
-vi.mock('../../../runtime/conversions', async (original) => ({
-  ...(await original<typeof import('../../../runtime/conversions')>()),
-  getDocHeight: () => 500,
-}));
-
-import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { Util } from '../../../runtime/util';
-import { ContactDetailsView } from './contact-details';
-import { resetModulePage } from '../../../runtime/module-frame/test-page';
+const RECORD = 'api/AppContentContactModules/63562';
+const SHEET = 'styles/zovModule_Contact63562.css';
 
 const FULL = {
   HeaderFooterFixedAlignment: true,
@@ -58,36 +45,50 @@ const maps = {
   GeocoderStatus: { OK: 'OK' },
 };
 
-const win = window as unknown as Record<string, unknown>;
+let harness: ModulePage;
 const byId = (id: string) => document.getElementById(id);
 const height = (element: Element | null) => Number.parseFloat((element as HTMLElement).style.height);
-const loaderUp = () => !byId('LoaderMask')!.hidden;
+const loaderUp = () => harness.loaderShown();
+const shownRoute = () => (harness.route().view === 'contact-detail-layout' ? harness.route().params : null);
+
+/** The page: an iPhone's user agent where asked, inside a builder's frame where asked, with or without the maps service. */
+function start({ ios = false, framed = false, maps: service = true as boolean } = {}): void {
+  if (ios) vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148');
+  if (framed) vi.spyOn(window, 'parent', 'get').mockReturnValue({ postMessage: () => undefined } as unknown as Window);
+  harness = openModulePage({
+    size: { width: 360, height: 500 },
+    globals: {
+      appLabels: { AddressLabel: 'Address', PhoneLabel: 'Phone', FaxLabel: 'Fax', EmailLabel: 'E-mail', WebsiteLabel: 'Website' },
+      ftpContentImageURL: 'images/content/',
+      google: service ? { maps } : undefined,
+      appInfoLayout: [],
+    },
+  });
+  harness.answer(SHEET, { body: '' });
+}
 
 beforeEach(() => {
+  harness = undefined as unknown as ModulePage;
   vi.useFakeTimers();
-  vi.clearAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   geocodings = [];
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
-  win.appLabels = { AddressLabel: 'Address', PhoneLabel: 'Phone', FaxLabel: 'Fax', EmailLabel: 'E-mail', WebsiteLabel: 'Website' };
-  win.ftpContentImageURL = 'images/content/';
-  win.google = { maps };
-  win.appInfoLayout = [];
-  vi.spyOn(Util, 'IsInIframe').mockReturnValue(false);
-  resetModulePage();
+  maps.Map.mockClear();
+  maps.Marker.mockClear();
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
+  closeModulePage();
   vi.restoreAllMocks();
 });
 
-async function open(fields: Record<string, unknown>, layout = 1): Promise<void> {
-  win.appInfoLayout = [{ ID: 63562, ModuleId: 3, ListViewLayoutId: layout, DetailsViewLayoutId: 1 }];
-  record.current = [fields];
-  ContactDetailsView.Init(63562, '');
-  await vi.advanceTimersByTimeAsync(200);
+async function answerAndOpen(answer: Answer, layout = 1): Promise<void> {
+  if (!harness) start();
+  (window as unknown as { appInfoLayout: unknown }).appInfoLayout = [{ ID: 63562, ModuleId: 3, ListViewLayoutId: layout, DetailsViewLayoutId: 1 }];
+  harness.answer(RECORD, answer);
+  await harness.navigate(3, 63562, '', 200);
 }
+
+const open = (fields: Record<string, unknown>, layout = 1) => answerAndOpen({ body: [fields] }, layout);
 
 function answerGeocoder(status = 'OK'): void {
   geocodings.at(-1)!.answer(status, status === 'OK' ? { lat: 50.1, lng: -5.05 } : undefined);
@@ -118,7 +119,8 @@ describe('Contact Details', () => {
     expect(view.querySelectorAll('[data-icon-controlpanel]')).toHaveLength(5);
     // In layout 4 the row ids name the box, not the sized row.
     expect(byId('ContactDetailphoneDiv')!.classList.contains('parentRow')).toBe(layout !== 4);
-    expect(NavigateToView).toHaveBeenCalledExactlyOnceWith({ ViewId: 3, Id: 63562, ChildOfId: '' });
+    expect(shownRoute()).toEqual({ ViewId: '3', Id: '63562' });
+    expect(harness.route().depth).toBe(2);
   });
 
   it('shows logo, name and splitters alone when the card has no contact rows, and they fill the height', async () => {
@@ -168,60 +170,60 @@ describe('Contact Details', () => {
     [false, 'https://maps.google.com/maps?q=[Harbour%20Lane%204%20Port%26%2345%3BMerrow-Town]&near=50.1,-5.05&z=15'],
     [true, 'https://maps.apple.com/maps?q=[Harbour%20Lane%204%20Port%26%2345%3BMerrow-Town]&near=50.1,-5.05&z=15'],
   ])('outside a frame waits for the geocoder, then links the address (iOS %s)', async (ios, link) => {
-    app.os.ios = ios;
+    start({ ios });
     await open(FULL);
     expect(geocodings.map((request) => request.address)).toEqual(['Harbour Lane 4 Port&#45;Merrow-Town']);
     expect(loaderUp()).toBe(true);
-    expect(NavigateToView).not.toHaveBeenCalled();
+    expect(shownRoute()).toBeNull();
     answerGeocoder();
+    await harness.advance(0);
+    expect(shownRoute()).toEqual({ ViewId: '3', Id: '63562' });
     const anchor = byId('ContactDetailaddressText')!.querySelector('a')!;
     expect(anchor.getAttribute('href')).toBe(link);
     expect(anchor.hasAttribute('target')).toBe(false);
     expect(anchor.innerHTML).toBe('Harbour Lane 4<br>Port-Merrow-Town');
     expect(loaderUp()).toBe(false);
-    app.os.ios = false;
   });
 
   it.each([
     ['a failed geocoding', 'ZERO_RESULTS', true],
     ['no maps service on the page', null, false],
   ])('shows the address as text after %s', async (_case, status, serviceLoaded) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    if (!serviceLoaded) win.google = undefined;
+    start({ maps: serviceLoaded });
     await open(FULL);
     if (status) answerGeocoder(status);
+    await harness.advance(0);
     expect(byId('ContactDetailaddressText')!.querySelector('a')).toBeNull();
     expect(byId('ContactDetailaddressText')!.textContent).toBe('Harbour Lane 4Port-Merrow-Town');
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('Geocode was not successful for the following reason: '));
-    expect(NavigateToView).toHaveBeenCalledOnce();
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('Geocode was not successful for the following reason: '));
+    expect(shownRoute()).toEqual({ ViewId: '3', Id: '63562' });
   });
 
   it('inside a frame shows at once and opens the address map on a tap, keeping its sheet for the way back', async () => {
-    vi.mocked(Util.IsInIframe).mockReturnValue(true);
+    start({ framed: true });
     await open(FULL);
-    expect(NavigateToView).toHaveBeenCalledOnce();
+    expect(shownRoute()).toEqual({ ViewId: '3', Id: '63562' });
     expect(geocodings).toHaveLength(0);
-    byId('ContactDetailaddressTextParent')!.click();
-    expect(app.navigate).toHaveBeenCalledWith('#AddressMapView', 'slide:right');
+    harness.tap(byId('ContactDetailaddressTextParent')!);
+    await harness.advance(0);
+    expect(harness.route().view).toBe('AddressMapView');
     expect(geocodings.map((request) => request.address)).toEqual(['Harbour Lane 4 Port&#45;Merrow-Town']);
     answerGeocoder();
     expect(maps.Map).toHaveBeenCalledWith(byId('MapViewDiv'), { center: { lat: 50.1, lng: -5.05 }, zoom: 8, maxZoom: 20, mapTypeId: 'roadmap' });
     expect(maps.Marker).toHaveBeenCalledOnce();
 
-    ContactDetailsView.onHide!({} as never);
-    expect(byId('moduleCssFileLinkID63562')).not.toBeNull();
-    ContactDetailsView.onAfterShow!({ view: { element: byId('contact-detail-layout'), params: {} } } as never);
-    ContactDetailsView.onHide!({} as never);
-    expect(byId('moduleCssFileLinkID63562')).toBeNull();
+    // The contact screen was hidden for the map: its sheet stays for the way back.
+    expect(harness.sheet('moduleCssFileLinkID63562')).toBeDefined();
+    await harness.back();
+    expect(shownRoute()).toEqual({ ViewId: '3', Id: '63562' });
+    await harness.leave();
+    expect(harness.sheet('moduleCssFileLinkID63562')).toBeUndefined();
   });
 
   it('leaves the menu usable when the record cannot be had', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    record.current = null;
-    ContactDetailsView.Init(63562, '');
-    await vi.advanceTimersByTimeAsync(200);
+    await answerAndOpen({ status: 404, body: 'Not Found' });
     expect(byId('ContactDetailsMidSection')).toBeNull();
     expect(loaderUp()).toBe(false);
-    expect(NavigateToView).not.toHaveBeenCalled();
+    expect(shownRoute()).toBeNull();
   });
 });

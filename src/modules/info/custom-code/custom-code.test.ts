@@ -1,44 +1,16 @@
 // @vitest-environment jsdom
 // The frame's document is parsed and its scripts run; the lighter test DOM does neither faithfully.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
-const answer = vi.hoisted(() => ({ current: null as unknown, throws: false }));
-const shell = vi.hoisted(() => ({ phone: false }));
-
-vi.mock('../../../runtime/backend/getters', () => ({
-  getCodeEditorModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => {
-    if (answer.throws) throw new Error('offline');
-    callback(answer.current);
-  }),
-}));
-vi.mock('../../../runtime/startup/environment', async (original) => ({
-  ...(await original<typeof import('../../../runtime/startup/environment')>()),
-  isPhoneGap: () => shell.phone,
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
-vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
-vi.mock('../../../runtime/conversions', async (original) => ({
-  ...(await original<typeof import('../../../runtime/conversions')>()),
-  getDocHeight: () => 500,
-}));
-
-import { logException } from '../../../runtime/reporting/error-log';
-import { callPhantomForOK } from '../../../runtime/startup/headless';
+import { closeModulePage, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
-import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { getScreenObject } from '../../../runtime/navigation/screens';
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import {
-  BuildCodeEditorOutput,
-  CodeEditor,
-  CodeEditorModule,
-  FormatHTMLForDisplay,
-  GetZovEditorUtil,
-  loadCodeEditorModulesCallBack,
-  type CodeEditorRecord,
-} from './custom-code';
+import { CodeEditor, CodeEditorModule, FormatHTMLForDisplay, GetZovEditorUtil, type CodeEditorRecord } from './custom-code';
+
+const RECORD = 'api/AppContentCustomCodeModules/63583';
+const SHEET = 'styles/zovModule_CodeEditor63583.css';
+const ERROR_LOG = 'api/SystemTableZOVErrorLog';
+const { BuildCodeEditorOutput } = CodeEditorModule;
 
 const GUID = '3f6c2a9e-8b41-4d7a-9c35-6e12b0a4d7f8';
 const ASSETS = `${window.location.origin}/${GUID.toUpperCase()}/staging/custom_code/812/assets`;
@@ -59,24 +31,26 @@ const FULL: CodeEditorRecord = {
 };
 const BARE: CodeEditorRecord = { HeaderFooterFixedAlignment: true, SubscriptionModuleActivation_Id: 812 };
 
+let harness: ModulePage;
+let log: MockInstance<typeof console.log>;
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  answer.throws = false;
-  shell.phone = false;
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
-  vi.stubGlobal('MainMenuItem', [{ Id: 1, Subscription_GUID: GUID }]);
-  vi.stubGlobal('ftpContentImageURL', 'https://assets.quillora.com/content/images/');
-  resetModulePage();
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  harness = openModulePage({ size: { width: 360, height: 500 }, globals: { ftpContentImageURL: 'https://assets.quillora.com/content/images/' } });
+  harness.answer(SHEET, { body: '' });
 });
 
-afterEach(endModuleTest);
+afterEach(closeModulePage);
 
-async function open(record: CodeEditorRecord | null, id: number = 63583): Promise<void> {
-  answer.current = record === null ? [] : [record];
-  CodeEditorModule.Init(id, '');
-  await vi.advanceTimersByTimeAsync(200);
+async function answerAndOpen(answer: Answer, ms = 200): Promise<void> {
+  harness.answer(RECORD, answer);
+  await harness.navigate(37, 63583, '', ms);
 }
+
+const open = (record: CodeEditorRecord | null, ms = 200) => answerAndOpen({ body: record === null ? [] : [record] }, ms);
+const shownRoute = () => (harness.route().view === 'CodeEditorView-Layout' ? harness.route().params : null);
+const errorPosts = () => harness.requests.filter((request) => request.method === 'POST' && request.path === ERROR_LOG).map((request) => request.body as { ModuleName: string; MethodeName: string });
 
 const byId = (id: string) => document.getElementById(id)!;
 const frame = () => byId('editorIframe') as HTMLIFrameElement;
@@ -139,14 +113,9 @@ describe('markup rewriting', () => {
 });
 
 describe('the addresses object', () => {
-  it.each([
-    ['a browser: the page origin', false, 'https://assets.quillora.com/content/images/', window.location.origin],
-    ['the phone shell: the asset store', true, 'https://assets.quillora.com/content/images/', 'https://assets.quillora.com'],
-    ['the phone shell: cut at the first "m/"', true, 'https://cdn.example.com/m/images/', 'https://cdn.example.com'],
-  ])('%s', (_case, phone, images, site) => {
-    shell.phone = phone;
-    vi.stubGlobal('ftpContentImageURL', images);
-    const base = `${site}/3F6C2A9E-8B41-4D7A-9C35-6E12B0A4D7F8/staging/custom_code/812`;
+  // The phone shell's rows are in code-document-shell.test.ts, whose page is opened from the device.
+  it('a browser: the page origin', () => {
+    const base = `${window.location.origin}/3F6C2A9E-8B41-4D7A-9C35-6E12B0A4D7F8/staging/custom_code/812`;
     expect(GetZovEditorUtil(812)).toEqual({ Base: base, Assets: `${base}/assets`, JS: `${base}/js`, CSS: `${base}/css` });
   });
 
@@ -171,7 +140,7 @@ describe('Custom code', () => {
       'true',
       false,
     ]);
-    expect(NavigateToView).toHaveBeenCalledWith({ ViewId: 37, Id: 63583, ChildOfId: '' });
+    expect(shownRoute()).toEqual({ ViewId: '37', Id: '63583' });
     expect([IsFixed, CodeEditor.Module_ID, byId('moduleCssFileLinkID63583').className]).toEqual([true, 63583, 'CodeEditorCssClass']);
     expect(document.querySelector('#CodeEditorView-Layout .menuTitleCss')!.textContent).toBe("Today's specials");
     expect(iframe.contentDocument!.getElementById('dish')).toBeNull();
@@ -197,10 +166,11 @@ describe('Custom code', () => {
   });
 
   it('hides the content element, never the body, until the screen shows', async () => {
-    answer.current = [FULL];
-    CodeEditorModule.Init(63583, '');
+    harness.answer(RECORD, { body: [FULL], delay: 100 });
+    await harness.navigate(37, 63583, '', 50);
     expect(byId('CodeEditorViewContentDiv').style.visibility).toBe('hidden');
-    await vi.advanceTimersByTimeAsync(200);
+    await harness.advance(600);
+    expect(shownRoute()).not.toBeNull();
     expect(byId('CodeEditorViewContentDiv').style.visibility).toBe('');
     expect(byId('divCodeEditorBody').style.visibility).toBe('');
   });
@@ -219,22 +189,16 @@ describe('Custom code', () => {
   });
 
   it.each([
-    ['an empty answer', false, 'getCodeEditorModuleData'],
-    ['a request that throws', true, 'getCodeEditorModuleData'],
-  ])('%s: the screen never shows and the failure is reported', async (_case, throws, step) => {
-    answer.throws = throws;
-    await open(null);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(NavigateToView).not.toHaveBeenCalled();
-    expect(callPhantomForOK).not.toHaveBeenCalled();
+    ['an empty answer', { body: [] }],
+    ['a request that fails', { status: 500, body: 'Internal Server Error' }],
+  ])('%s: the screen never shows and the failure is reported', async (_case, answer) => {
+    const headless = vi.fn();
+    vi.stubGlobal('callPhantom', headless);
+    await answerAndOpen(answer, 3200);
+    expect(shownRoute()).toBeNull();
+    expect(headless).not.toHaveBeenCalled();
     expect(document.getElementById('editorIframe')).toBeNull();
-    expect(vi.mocked(logException).mock.calls[0]?.slice(0, 2)).toEqual(['Custom Code', step]);
-  });
-
-  it('a callback without success hides the loader and shows nothing', () => {
-    byId('LoaderMask').hidden = false;
-    loadCodeEditorModulesCallBack(false, undefined, 63583, '');
-    expect(NavigateToView).not.toHaveBeenCalled();
-    expect(byId('LoaderMask').hidden).toBe(true);
+    expect(errorPosts()).toContainEqual(expect.objectContaining({ ModuleName: 'Custom Code', MethodeName: 'getCodeEditorModuleData' }));
+    expect(log).toHaveBeenCalledWith('Error Logged');
   });
 });

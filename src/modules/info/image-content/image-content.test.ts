@@ -2,25 +2,11 @@
 // The design texts go through the sanitiser, which needs a faithful parser.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const record = vi.hoisted(() => ({ current: null as unknown }));
-
-vi.mock('../../../runtime/backend/getters', () => ({
-  getImageContentModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(record.current)),
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
-vi.mock('../../../runtime/conversions', async (original) => ({
-  ...(await original<typeof import('../../../runtime/conversions')>()),
-  getDocHeight: () => 500,
-}));
-
-import { logException } from '../../../runtime/reporting/error-log';
-import { getImageContentModuleData } from '../../../runtime/backend/getters';
+import { closeModulePage, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
 import { IsFixed } from '../../../runtime/module-frame/frame';
-import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { ImageContent, ImageContentView, type ImageContentRecord } from './image-content';
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
+import { ImageContent, type ImageContentRecord } from './image-content';
+
+const RECORD = 'api/AppContentImageContentPageModules/';
 
 const FULL: ImageContentRecord = {
   HeaderFooterFixedAlignment: true,
@@ -41,21 +27,25 @@ const picture = () => byId('divImageContent') as HTMLImageElement;
 const lowerSplitter = () => byId('lowerSplitter');
 const heightOf = (id: string) => Math.round(Number.parseFloat(byId(id).style.height) * 100) / 100;
 
+let harness: ModulePage;
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
-  vi.stubGlobal('ftpContentImageURL', 'images/content/');
-  resetModulePage();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  harness = openModulePage({ size: { width: 360, height: 500 }, globals: { ftpContentImageURL: 'images/content/' } });
+  harness.answer('styles/zovModule_ImageContentPage*', { body: '' });
 });
 
-afterEach(endModuleTest);
+afterEach(closeModulePage);
 
-async function open(changes: Partial<ImageContentRecord> = {}, id = 63572): Promise<void> {
-  record.current = [{ ...FULL, ...changes }];
-  ImageContentView.Init(id, 63564);
-  await vi.advanceTimersByTimeAsync(200);
+const shownRoute = () => (harness.route().view === 'Image-Content-layout' ? harness.route().params : null);
+
+async function answerAndOpen(answer: Answer, id = 63572, childOf: number | string = 63564): Promise<void> {
+  harness.answer(`${RECORD}${id}`, answer);
+  await harness.navigate(13, id, childOf, 200);
 }
+
+const open = (changes: Partial<ImageContentRecord> = {}, id = 63572) => answerAndOpen({ body: [{ ...FULL, ...changes }] }, id);
 
 describe('Image Content', () => {
   it('shows the picture full width between header and footer, with its sheet and route', async () => {
@@ -66,13 +56,15 @@ describe('Image Content', () => {
     expect(byId('divImageContentHeaderText').textContent).toBe('Baked this morning');
     expect(byId('divImageContentFooterText').textContent).toBe('Ask for today\u2019s tart');
     expect(byId('ImageContentheaderImageRow').style.backgroundImage).toContain('images/content/harbour-header.svg');
-    expect(byId('Image-Content-layout').className).toBe('viewDefaultBackgroundColor imageContentbackgroundstyleCss imageContentbackgroundColorstyleCss');
+    // The view layer adds its own classes after the screen's.
+    expect(byId('Image-Content-layout').className).toMatch(/^viewDefaultBackgroundColor imageContentbackgroundstyleCss imageContentbackgroundColorstyleCss( |$)/);
     expect(byId('moduleCssFileLinkID63572').className).toBe('ImageContenTCSsClass');
     expect(byId('divImageContentBody').classList.contains('OuterRow')).toBe(true);
     expect(byId('divImageContentBody').style.visibility).toBe('');
     expect(byId('LoaderMask').hidden).toBe(true);
     expect(byId('divImagetContentscroller').classList.contains('view-scroller')).toBe(true);
-    expect(NavigateToView).toHaveBeenCalledExactlyOnceWith({ ViewId: 13, Id: 63572, ChildOfId: 63564 });
+    expect(shownRoute()).toEqual({ ViewId: '13', Id: '63572', ChildOfId: '63564' });
+    expect(harness.route().depth).toBe(2);
     expect(ImageContent.Module_ID).toBe(63572);
     expect(ImageContent.divImageContent).toBe(picture());
   });
@@ -141,7 +133,7 @@ describe('Image Content', () => {
     expect(picture().style.display).toBe('none');
     expect(picture().style.width).toBe('0px');
     expect(byId('divImageContentHeaderText').textContent).toBe('Baked this morning');
-    expect(NavigateToView).toHaveBeenCalledOnce();
+    expect(shownRoute()).toEqual({ ViewId: '13', Id: '63572', ChildOfId: '63564' });
   });
 
   it('shows the picture again when a record with one opens after one without', async () => {
@@ -155,40 +147,26 @@ describe('Image Content', () => {
   it('keeps the previous record on view while the next one loads', async () => {
     await open();
     const shown = byId('divImageContentBody');
-    ImageContentView.Init(63573, 63564);
+    harness.answer(`${RECORD}63573`, { body: [FULL], delay: 1000 });
+    await harness.navigate(13, 63573, 63564, 300);
     expect(shown.isConnected).toBe(true);
-    expect(byId('LoaderMask').hidden).toBe(false);
+    expect(harness.loaderShown()).toBe(true);
+    expect(shownRoute()).toMatchObject({ Id: '63572' });
   });
 
   it.each([
-    ['a failed request', null],
-    ['an empty answer', []],
+    ['a failed request', { status: 404, body: 'Not Found' }],
+    ['an empty answer', { body: [] }],
   ])('after %s leaves the previous screen with the loader hidden', async (_name, answer) => {
-    record.current = answer;
-    ImageContentView.Init(63572, '');
-    await vi.advanceTimersByTimeAsync(200);
-    expect(NavigateToView).not.toHaveBeenCalled();
+    await answerAndOpen(answer, 63572, '');
+    expect(shownRoute()).toBeNull();
     expect(document.getElementById('divImageContentBody')).toBeNull();
     expect(byId('LoaderMask').hidden).toBe(true);
   });
 
-  it('reports a request that cannot start, under its own names', async () => {
-    const error = new Error('offline');
-    vi.mocked(getImageContentModuleData).mockImplementationOnce(() => {
-      throw error;
-    });
-    ImageContentView.Init(63572, '');
-    await vi.advanceTimersByTimeAsync(200);
-    expect(logException).toHaveBeenCalledWith('ImageContent', 'getImageContentModuleData', error);
-    expect(byId('LoaderMask').hidden).toBe(true);
-    expect(NavigateToView).not.toHaveBeenCalled();
-  });
-
   it('stops with the loader hidden and no route when a record is no object', async () => {
-    record.current = [4711];
-    ImageContentView.Init(63572, '');
-    await vi.advanceTimersByTimeAsync(200);
-    expect(byId('LoaderMask').hidden).toBe(true);
-    expect(NavigateToView).not.toHaveBeenCalled();
+    await answerAndOpen({ body: [4711] }, 63572, '');
+    expect(harness.loaderShown()).toBe(false);
+    expect(shownRoute()).toBeNull();
   });
 });

@@ -2,25 +2,15 @@
 // Sanitised HTML needs a faithful parser; the lighter test DOM mis-parses it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const record = vi.hoisted(() => ({ current: null as unknown }));
-
-vi.mock('../../../runtime/backend/getters', () => ({
-  getMapModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(record.current)),
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
-vi.mock('../../../runtime/conversions', async (original) => ({
-  ...(await original<typeof import('../../../runtime/conversions')>()),
-  getDocHeight: () => 500,
-}));
-
 import { setDeviceBridge } from '../../../platform/device/bridge';
 import { createFakeBridge } from '../../../platform/device/fake';
 import { installFakeMaps, type FakeMaps } from '../../../platform/maps-fake';
-import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { MapDirections, MapsDirectionView, stylesLayout1, stylesLayout2, stylesLayout3, stylesLayout4 } from './map-directions';
+import { stylesLayout1, stylesLayout2, stylesLayout3, stylesLayout4 } from '../../../platform/maps';
+import { closeModulePage, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
+import { MapDirections } from './map-directions';
+
+const RECORD = 'api/AppContentMapModules/63584';
+const SHEET = 'styles/zovModule_Map63584.css';
 
 const FULL = {
   HeaderFooterFixedAlignment: true,
@@ -38,45 +28,45 @@ const FULL = {
 };
 const PLACE = { lat: 50.1, lng: -5.05 };
 
-const win = window as unknown as Record<string, unknown>;
+let harness: ModulePage;
 const byId = (id: string) => document.getElementById(id)!;
 const height = (id: string) => Number.parseFloat(byId(id).style.height);
-const loaderUp = () => !byId('LoaderMask').hidden;
+const loaderUp = () => harness.loaderShown();
+const shownRoute = () => (harness.route().view === 'Map-Directions-layout' ? harness.route().params : null);
 let maps: FakeMaps;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
-  win.ftpContentImageURL = 'images/content/';
-  win.appInfoLayout = [];
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   maps = installFakeMaps();
   setDeviceBridge({ ...createFakeBridge(), kind: 'browser' });
-  resetModulePage();
+  harness = openModulePage({ size: { width: 360, height: 500 }, globals: { ftpContentImageURL: 'images/content/', appInfoLayout: [] } });
+  harness.answer(SHEET, { body: '' });
 });
 
 afterEach(() => {
   maps.uninstall();
   setDeviceBridge(null);
-  endModuleTest();
+  closeModulePage();
 });
 
-async function open(fields: Record<string, unknown>): Promise<void> {
-  record.current = [fields];
-  MapsDirectionView.Init(63584, '');
-  await vi.advanceTimersByTimeAsync(200);
+async function answerAndOpen(answer: Answer, ms = 200): Promise<void> {
+  harness.answer(RECORD, answer);
+  await harness.navigate(6, 63584, '', ms);
 }
+
+const open = (fields: Record<string, unknown>) => answerAndOpen({ body: [fields] });
 
 /** Lets the map's timer run and answers the geocoder. */
 async function drawAt(place: { lat: number; lng: number } | null): Promise<void> {
-  await vi.advanceTimersByTimeAsync(500);
+  await harness.advance(500);
   maps.geocodings[0]?.answer(place ? 'OK' : 'ZERO_RESULTS', place ?? undefined);
 }
 
 describe('Map Directions', () => {
   it('shows the fixed skeleton with every part in the row shares, then draws the map half a second later', async () => {
     await open(FULL);
-    expect(NavigateToView).toHaveBeenCalledWith({ ViewId: 6, Id: 63584, ChildOfId: '' });
+    expect(shownRoute()).toEqual({ ViewId: '6', Id: '63584' });
     expect(maps.geocodings).toHaveLength(0);
     expect(loaderUp()).toBe(false);
     expect(byId('moduleCssFileLinkID63584').className).toBe('MapCssClass');
@@ -137,7 +127,7 @@ describe('Map Directions', () => {
     [3, stylesLayout3],
     [4, stylesLayout4],
   ])('the record\'s layout id %j picks the map look', async (layoutId, styles) => {
-    if (layoutId !== null) win.appInfoLayout = [{ ID: 63584, ModuleId: 6, ListViewLayoutId: layoutId, DetailsViewLayoutId: 1 }];
+    if (layoutId !== null) (window as unknown as { appInfoLayout: unknown }).appInfoLayout = [{ ID: 63584, ModuleId: 6, ListViewLayoutId: layoutId, DetailsViewLayoutId: 1 }];
     await open(FULL);
     await drawAt(PLACE);
     expect(maps.maps[0]!.styles).toBe(styles);
@@ -158,10 +148,10 @@ describe('Map Directions', () => {
     ['the record has no address', true, ''],
   ])('shows everything but the map when %s', async (_case, service, address) => {
     if (!service) maps.uninstall();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.mocked(console.log);
     await open({ ...FULL, MapLocation: address });
     await drawAt(null);
-    expect(NavigateToView).toHaveBeenCalledOnce();
+    expect(shownRoute()).toEqual({ ViewId: '6', Id: '63584' });
     expect(loaderUp()).toBe(false);
     expect(byId('divMap').childNodes).toHaveLength(0);
     expect(byId('divMapRoute').textContent).toContain('From the station');
@@ -170,14 +160,12 @@ describe('Map Directions', () => {
   });
 
   it.each([
-    ['a failed request', false],
-    ['an empty answer', []],
+    ['a failed request', { status: 404, body: 'Not Found' }],
+    ['an empty answer', { body: [] }],
   ])('hides the loader and stays on the previous screen after %s', async (_case, answer) => {
-    record.current = answer;
-    MapsDirectionView.Init(63584, '');
-    await vi.advanceTimersByTimeAsync(800);
+    await answerAndOpen(answer, 800);
     expect(loaderUp()).toBe(false);
-    expect(NavigateToView).not.toHaveBeenCalled();
+    expect(shownRoute()).toBeNull();
     expect(byId('MapContent').childNodes).toHaveLength(0);
     expect(maps.geocodings).toHaveLength(0);
   });

@@ -2,41 +2,13 @@
 // Header and footer texts go through the sanitiser, which needs a faithful parser.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-type Answer = unknown;
-type Callback = (answer: Answer) => void;
-
-const backend = vi.hoisted(() => ({
-  design: null as unknown,
-  /** Hours answers by record id; a record id missing here leaves its request open. */
-  hours: new Map<unknown, unknown>(),
-  open: [] as Array<{ id: unknown; callback: (answer: unknown) => void }>,
-  docHeight: 500,
-}));
-
-vi.mock('../../../runtime/backend/getters', () => ({
-  getOpeningHoursDesignData: vi.fn((_id: unknown, callback: Callback) => callback(backend.design)),
-  getOpenigHoursContentData: vi.fn((id: unknown, callback: Callback) => {
-    if (backend.hours.has(id)) callback(backend.hours.get(id));
-    else backend.open.push({ id, callback });
-  }),
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
-vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
-vi.mock('../../../runtime/conversions', async (original) => ({
-  ...(await original<typeof import('../../../runtime/conversions')>()),
-  getDocHeight: () => backend.docHeight,
-}));
-
-import { logException } from '../../../runtime/reporting/error-log';
-import { getOpenigHoursContentData } from '../../../runtime/backend/getters';
-import { callPhantomForOK } from '../../../runtime/startup/headless';
+import { closeModulePage, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
 import { IsFixed } from '../../../runtime/module-frame/frame';
-import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { OpeningHours, OpeningHoursView, type OpeningHoursEntry, type OpeningHoursRecord } from './opening-hours';
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
 
+const DESIGN = 'api/AppContentOpeningHoursModules/63563';
+const HOURS = 'api/AppContentOpeningHoursModulesHours/';
+const SHEET = 'styles/zovModule_OpeningHours63563.css';
 const ID = 63563;
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const week = (count = 7): OpeningHoursEntry[] =>
@@ -60,37 +32,51 @@ const byId = (id: string) => document.getElementById(id)!;
 const px = (element: Element) => Number.parseFloat((element as HTMLElement).style.height);
 const dayRows = () => Array.from(byId('OpeningHoursMidContent').querySelectorAll<HTMLElement>('.parentRow'));
 const spacerIds = ['OpeningHoursuppersplitter', 'OpeningHoursupperEmptySpace', 'OpeningHourslowerEmptySpace', 'OpeningHourslowersplitter'];
-const loaderShown = () => !byId('LoaderMask').hidden;
+let harness: ModulePage | undefined;
+let headless: ReturnType<typeof vi.fn>;
+
+const loaderShown = () => page().loaderShown();
+const shownRoute = () => (page().route().view === 'Opening-Hours-layout' ? page().route().params : null);
+const hoursRequests = () => page().apiPaths().filter((path) => path.startsWith('AppContentOpeningHoursModulesHours/'));
+const completions = () => headless.mock.calls.filter(([message]) => message === 'OK').length;
+
+/** The page, with the demo's globals under these and a document of that height; built on first use. */
+function page(globals: Record<string, unknown> = {}, height = 500): ModulePage {
+  if (harness) return harness;
+  headless = vi.fn();
+  harness = openModulePage({ size: { width: 360, height }, globals: { appInfoLayout: [], callPhantom: headless, ...globals } });
+  harness.answer(SHEET, { body: '.LayoutElement02 { color: #3b2a20; }' });
+  return harness;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  backend.design = null;
-  backend.hours = new Map();
-  backend.open = [];
-  backend.docHeight = 500;
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('.LayoutElement02 { color: #3b2a20; }')));
-  vi.stubGlobal('appInfoLayout', []);
-  resetModulePage();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  harness = undefined;
 });
 
-afterEach(endModuleTest);
+afterEach(closeModulePage);
 
+function hoursAnswer(hours: OpeningHoursEntry[] | null, delay?: number): Answer {
+  return { ...(hours === null ? { status: 500, body: 'Internal Server Error' } : { body: hours }), ...(delay ? { delay } : {}) };
+}
+
+/** Answers the design records and, for each, the hours given (left out: the answers set before). */
 async function open(records: OpeningHoursRecord[] | null | false, hours?: OpeningHoursEntry[] | null, childOf = ''): Promise<void> {
-  backend.design = records;
-  if (hours !== undefined && records) for (const record of records) backend.hours.set(record.Id, hours);
-  OpeningHoursView.Init(ID, childOf);
-  await vi.advanceTimersByTimeAsync(1200);
+  page().answer(DESIGN, records === false || records === null ? { status: 404, body: 'Not Found' } : { body: records });
+  if (hours !== undefined && records) for (const record of records) page().answer(`${HOURS}${record.Id}`, hoursAnswer(hours));
+  await page().navigate(8, ID, childOf, 1200);
 }
 
 describe('Opening Hours', () => {
   it('asks for the hours of the design record and shows them in the order received on the screen\'s route', async () => {
     const hours = [{ Day: 'Sunday', OpenFromFormated: '9:00', OpenUntillFormated: '17:00' }, ...week(2)];
     await open([fixedAll], hours, '63564');
-    expect(getOpenigHoursContentData).toHaveBeenCalledWith(501, expect.any(Function));
+    expect(hoursRequests()).toEqual(['AppContentOpeningHoursModulesHours/501']);
     expect(dayRows().map((row) => row.querySelector('.weekdaysCss')!.textContent)).toEqual(['Sunday', 'Monday', 'Tuesday']);
     expect(dayRows()[0]!.textContent!.replace(/\s+/g, ' ').trim()).toBe('Sunday 9:00 - 17:00');
-    expect(NavigateToView).toHaveBeenCalledExactlyOnceWith({ ViewId: 8, Id: ID, ChildOfId: '63564' });
+    expect(shownRoute()).toEqual({ ViewId: '8', Id: String(ID), ChildOfId: '63564' });
+    expect(page().route().depth).toBe(2);
     expect(byId('moduleCssFileLinkID63563').className).toBe('OpeningHoursCssClass');
     expect(byId('Opening-Hours-layout').querySelector('.menuTitleCss')!.textContent).toBe('Opening hours');
     expect(byId('OpeningHoursheaderText').textContent).toBe('Fresh coffee from 7');
@@ -100,7 +86,8 @@ describe('Opening Hours', () => {
     expect(OpeningHours.OpeningHoursMidContent).toBe(byId('OpeningHoursMidContent'));
     expect(OpeningHours.Module_ID).toBe(ID);
     expect(OpeningHoursView.getModuleElements).toBe(OpeningHoursView.getModuleElement);
-    expect(callPhantomForOK).toHaveBeenCalledTimes(1);
+    await page().advance(2000);
+    expect(completions()).toBe(1);
   });
 
   it('puts the list between header and footer, with no content row', async () => {
@@ -135,7 +122,7 @@ describe('Opening Hours', () => {
     }
     expect(spacerIds.map((id) => px(byId(id)))).toEqual(spacers);
     expect(spacerIds.map((id) => byId(id).style.display)).toEqual(days === 0 ? ['', 'none', 'none', 'none'] : ['block', 'block', 'block', 'block']);
-    expect(NavigateToView).toHaveBeenCalledTimes(1);
+    expect(shownRoute()).not.toBeNull();
   });
 
   // A day row of 60 px: 8 % of A = 750 px.
@@ -145,8 +132,7 @@ describe('Opening Hours', () => {
     [3, '.height98layout3 .startHourslayout3 .middleAlignclass', [['.calLineHeight03', 37.2]]],
     [4, '.height80layout4.LayoutElement02Border > .closeHourslayout4', [['.calLineHeight04', 42.6]]],
   ] as const)('layout %i builds its rows and centres their texts', async (layout, marker, lineHeights) => {
-    backend.docHeight = 750;
-    vi.stubGlobal('appInfoLayout', [{ ID, ModuleId: 8, ListViewLayoutId: layout, DetailsViewLayoutId: 1 }]);
+    page({ appInfoLayout: [{ ID, ModuleId: 8, ListViewLayoutId: layout, DetailsViewLayoutId: 1 }] }, 750);
     await open([fixedAll], week());
     const area = byId('OpeningHoursMidContent');
     expect(area.querySelectorAll(marker)).toHaveLength(7);
@@ -165,17 +151,17 @@ describe('Opening Hours', () => {
     ['a layout id as text', [{ ID, ModuleId: 8, ListViewLayoutId: '2', DetailsViewLayoutId: 1 }], 2],
     ['another module\'s entry for the same id', [{ ID, ModuleId: 3, ListViewLayoutId: 4, DetailsViewLayoutId: 1 }], 1],
   ])('%s gives layout %i', async (_case, table, layout) => {
-    vi.stubGlobal('appInfoLayout', table);
+    page({ appInfoLayout: table });
     await open([fixedAll], week());
     const marker = { 1: '.CSSHEIGHT', 2: '.LineCalDashCss', 3: '.height80layout3', 4: '.height80layout4' }[layout]!;
     expect(byId('OpeningHoursMidContent').querySelectorAll(marker)).toHaveLength(7);
   });
 
   it('leaves the area empty for a layout id other than 1 to 4 and still shows the screen', async () => {
-    vi.stubGlobal('appInfoLayout', [{ ID, ModuleId: 8, ListViewLayoutId: 5, DetailsViewLayoutId: 1 }]);
+    page({ appInfoLayout: [{ ID, ModuleId: 8, ListViewLayoutId: 5, DetailsViewLayoutId: 1 }] });
     await open([fixedAll], week());
     expect(byId('OpeningHoursMidContent').childNodes).toHaveLength(0);
-    expect(NavigateToView).toHaveBeenCalledTimes(1);
+    expect(shownRoute()).not.toBeNull();
     expect(loaderShown()).toBe(false);
   });
 
@@ -189,12 +175,17 @@ describe('Opening Hours', () => {
   });
 
   it('requests the hours of every design record at once and keeps the list that answered last', async () => {
+    page().answer(`${HOURS}501`, hoursAnswer(week(5), 3000));
+    page().answer(`${HOURS}502`, hoursAnswer(week(2), 2000));
     await open([fixedAll, { ...fixedBare, Id: 502 }]);
-    expect(backend.open.map((request) => request.id)).toEqual([501, 502]);
-    backend.open[1]!.callback(week(2));
-    backend.open[0]!.callback(week(5));
+    expect(hoursRequests()).toEqual(['AppContentOpeningHoursModulesHours/501', 'AppContentOpeningHoursModulesHours/502']);
+    await page().advance(1000);
+    expect(dayRows()).toHaveLength(2);
+    await page().advance(1000);
     expect(dayRows()).toHaveLength(5);
-    expect(NavigateToView).toHaveBeenCalledTimes(2);
+    expect(shownRoute()).not.toBeNull();
+    await page().advance(3000);
+    expect(completions()).toBe(2);
   });
 
   it.each([
@@ -203,29 +194,22 @@ describe('Opening Hours', () => {
     ['a failed hours answer', [fixedAll], null],
   ])('%s: the screen is not shown and the loader does not stay up', async (_case, records, hours) => {
     await open(records as OpeningHoursRecord[] | false, hours);
-    expect(NavigateToView).not.toHaveBeenCalled();
+    expect(shownRoute()).toBeNull();
     expect(loaderShown()).toBe(false);
     expect(byId('openingHoursContent').style.visibility).toBe('hidden');
   });
 
   it('shows the list of the one hours request that answered when the other fails', async () => {
+    page().answer(`${HOURS}501`, hoursAnswer(null, 2000));
+    page().answer(`${HOURS}502`, hoursAnswer(week(3), 3000));
     await open([fixedAll, { ...fixedBare, Id: 502 }]);
-    backend.open[0]!.callback(null);
-    expect(NavigateToView).not.toHaveBeenCalled();
-    backend.open[1]!.callback(week(3));
+    await page().advance(1000);
+    expect(shownRoute()).toBeNull();
+    await page().advance(1000);
     expect(dayRows()).toHaveLength(3);
-    expect(NavigateToView).toHaveBeenCalledTimes(1);
-  });
-
-  it('reports an hours request that cannot be started and does not leave the loader up', async () => {
-    const error = new Error('offline');
-    vi.mocked(getOpenigHoursContentData).mockImplementationOnce(() => {
-      throw error;
-    });
-    await open([fixedAll], week());
-    expect(logException).toHaveBeenCalledWith('OpeningHours', 'getOpenigHoursContentData', error);
-    expect(NavigateToView).not.toHaveBeenCalled();
-    expect(loaderShown()).toBe(false);
+    expect(shownRoute()).not.toBeNull();
+    await page().advance(3000);
+    expect(completions()).toBe(1);
   });
 
   it('starts a flowing list at its top after an earlier list was scrolled down', async () => {

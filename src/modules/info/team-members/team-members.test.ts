@@ -1,42 +1,14 @@
 // @vitest-environment jsdom
 // Header and footer texts go through the sanitiser, which needs a faithful parser.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ViewEvent } from '../../../platform/ui/view';
 
-type Callback = (answer: unknown) => void;
-
-const backend = vi.hoisted(() => ({
-  records: null as unknown,
-  /** Person answers by module record id; an id missing here leaves its request open. */
-  persons: new Map<unknown, unknown>(),
-  open: [] as Array<{ id: unknown; callback: Callback }>,
-  docHeight: 500,
-}));
-
-vi.mock('../../../runtime/backend/getters', () => ({
-  getTeamMemberDesignData: vi.fn((_id: unknown, callback: Callback) => callback(backend.records)),
-  getTeamMemberModuleContentData: vi.fn((id: unknown, callback: Callback) => {
-    if (backend.persons.has(id)) callback(backend.persons.get(id));
-    else backend.open.push({ id, callback });
-  }),
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
-vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
-vi.mock('../../../runtime/conversions', async (original) => ({
-  ...(await original<typeof import('../../../runtime/conversions')>()),
-  getDocHeight: () => backend.docHeight,
-}));
-
-import { logException } from '../../../runtime/reporting/error-log';
-import { getTeamMemberModuleContentData } from '../../../runtime/backend/getters';
-import { callPhantomForOK } from '../../../runtime/startup/headless';
+import { closeModulePage, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
 import { IsFixed } from '../../../runtime/module-frame/frame';
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { TeamMembers, TeamMemberView, type PersonRecord, type TeamMembersRecord } from './team-members';
+import { TeamMembers, type PersonRecord, type TeamMembersRecord } from './team-members';
 
+const RECORD = 'api/AppContentTeamMembersModules/63582';
+const PERSONS = 'api/AppContentTeamMembersModulesPersons/';
+const SHEET = 'styles/zovModule_TeamMembers63582.css';
 const ID = 63582;
 const ALL_PARTS: TeamMembersRecord = {
   Id: 701,
@@ -58,42 +30,55 @@ const person = (name: string, description = 'Pulls the best flat white on the ha
   Phone: '0101',
 });
 
+let harness: ModulePage;
+let headless: ReturnType<typeof vi.fn>;
+
 const byId = (id: string) => document.getElementById(id)!;
 const px = (element: Element) => Number.parseFloat((element as HTMLElement).style.height);
 const names = () => Array.from(document.querySelectorAll('#TeamMembersmidcontent .PersonNameCss')).map((name) => name.textContent!.trim());
-const loaderShown = () => !byId('LoaderMask').hidden;
+const loaderShown = () => harness.loaderShown();
+const shownRoute = () => (harness.route().view === 'Team-Members-layout' ? harness.route().params : null);
+const personRequests = () => harness.apiPaths().filter((path) => path.startsWith('AppContentTeamMembersModulesPersons/'));
+const completions = () => headless.mock.calls.filter(([message]) => message === 'OK').length;
+
+function start(globals: Record<string, unknown> = {}): void {
+  headless = vi.fn();
+  harness = openModulePage({
+    size: { width: 360, height: 500 },
+    globals: { appInfoLayout: [], ftpContentImageURL: 'images/content/', appLabels: { NoTeamMember_Message: 'Our team will introduce themselves here soon.' }, callPhantom: headless, ...globals },
+  });
+  harness.answer(SHEET, { body: '.PersonNameCss { color: #3b2a20; }' });
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  backend.records = null;
-  backend.persons = new Map();
-  backend.open = [];
-  backend.docHeight = 500;
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('.PersonNameCss { color: #3b2a20; }')));
-  vi.stubGlobal('appInfoLayout', []);
-  vi.stubGlobal('ftpContentImageURL', 'images/content/');
-  vi.stubGlobal('appLabels', { NoTeamMember_Message: 'Our team will introduce themselves here soon.' });
-  resetModulePage();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  start();
 });
 
-afterEach(endModuleTest);
+afterEach(closeModulePage);
 
-async function open(records: TeamMembersRecord[] | null, persons?: PersonRecord[] | null, childOf = ''): Promise<void> {
-  backend.records = records;
-  if (persons !== undefined && records) for (const record of records) backend.persons.set(record.Id, persons);
-  TeamMemberView.Init(ID, childOf);
-  await vi.advanceTimersByTimeAsync(1200);
+/** Answers the module records and, for each, the person list given (left out: the demo's answer). */
+async function open(records: TeamMembersRecord[] | null, persons?: PersonRecord[] | null | false, childOf = ''): Promise<void> {
+  harness.answer(RECORD, records === null ? { status: 404, body: 'Not Found' } : { body: records });
+  if (persons !== undefined && records) for (const record of records) harness.answer(`${PERSONS}${record.Id}`, personAnswer(persons));
+  await harness.navigate(7, ID, childOf, 1200);
+}
+
+function personAnswer(persons: PersonRecord[] | null | false): Answer {
+  return persons === null ? { status: 500, body: 'Internal Server Error' } : { body: persons };
 }
 
 describe('Team Members', () => {
   it('asks for the persons of the module record and shows them, in the order received, on the screen\'s route', async () => {
     await open([fixedAll], [person('Anna'), person('Ben')], '63564');
-    expect(getTeamMemberModuleContentData).toHaveBeenCalledWith(701, expect.any(Function));
+    expect(personRequests()).toEqual(['AppContentTeamMembersModulesPersons/701']);
     expect(names()).toEqual(['Anna', 'Ben']);
-    expect(NavigateToView).toHaveBeenCalledExactlyOnceWith({ ViewId: 7, Id: ID, ChildOfId: '63564' });
+    expect(shownRoute()).toEqual({ ViewId: '7', Id: String(ID), ChildOfId: '63564' });
+    expect(harness.route().depth).toBe(2);
     expect(byId(`moduleCssFileLinkID${ID}`).className).toBe('TeamCssClass');
-    expect(byId('Team-Members-layout').className).toBe('viewDefaultBackgroundColor TeamMembersbackgroundstyle TeamMembersCss');
+    // The view layer adds its own classes after the screen's.
+    expect(byId('Team-Members-layout').className).toMatch(/^viewDefaultBackgroundColor TeamMembersbackgroundstyle TeamMembersCss( |$)/);
     expect(byId('Team-Members-layout').querySelector('.menuTitleCss')!.textContent).toBe('Our team');
     expect(loaderShown()).toBe(false);
     expect(byId('TeamMembersContent').style.visibility).toBe('');
@@ -102,8 +87,10 @@ describe('Team Members', () => {
     expect(TeamMembers.TeamMembersmidcontent).toBe(byId('TeamMembersmidcontent'));
     expect(TeamMembers.Module_ID).toBe(ID);
     expect(byId('TeamMembersScroller').classList.contains('view-scroller')).toBe(true);
-    vi.advanceTimersByTime(1000);
-    expect(callPhantomForOK).toHaveBeenCalledTimes(1);
+    // The headless browser hears "OK" a while after the screen shows.
+    expect(completions()).toBe(0);
+    await harness.advance(2000);
+    expect(completions()).toBe(1);
   });
 
   // A = 500 px; whole-height sharing, the list's two splitters 2 % of A each outside the sharing.
@@ -142,12 +129,18 @@ describe('Team Members', () => {
 
   it('two module records: two requests, the answer that arrives last stays, the screen completes for each', async () => {
     const second = { ...fixedAll, Id: 702 };
+    harness.answer(`${PERSONS}701`, { body: [person('Anna'), person('Ben')], delay: 3000 });
+    harness.answer(`${PERSONS}702`, { body: [person('Cleo')], delay: 2000 });
     await open([fixedAll, second]);
-    expect(backend.open.map((request) => request.id)).toEqual([701, 702]);
-    backend.open[1]!.callback([person('Cleo')]);
-    backend.open[0]!.callback([person('Anna'), person('Ben')]);
+    expect(personRequests()).toEqual(['AppContentTeamMembersModulesPersons/701', 'AppContentTeamMembersModulesPersons/702']);
+    expect(names()).toEqual([]);
+    await harness.advance(1000);
+    expect(names()).toEqual(['Cleo']);
+    await harness.advance(1000);
     expect(names()).toEqual(['Anna', 'Ben']);
-    expect(NavigateToView).toHaveBeenCalledTimes(2);
+    expect(shownRoute()).toEqual({ ViewId: '7', Id: String(ID) });
+    await harness.advance(3000);
+    expect(completions()).toBe(2);
   });
 
   it.each([
@@ -155,17 +148,19 @@ describe('Team Members', () => {
     ['no answer but an error value', false],
   ])('%s for the only module record: the loader goes, the screen is never shown', async (_case, answer) => {
     await open([fixedAll], answer as null);
-    expect(NavigateToView).not.toHaveBeenCalled();
+    expect(shownRoute()).toBeNull();
     expect(loaderShown()).toBe(false);
     expect(byId('TeamMemberContentDiv').style.visibility).toBe('hidden');
   });
 
   it('one failed request of two: the other list shows', async () => {
-    backend.persons.set(702, [person('Cleo')]);
-    backend.persons.set(701, null);
+    harness.answer(`${PERSONS}702`, personAnswer([person('Cleo')]));
+    harness.answer(`${PERSONS}701`, personAnswer(null));
     await open([fixedAll, { ...fixedAll, Id: 702 }]);
     expect(names()).toEqual(['Cleo']);
-    expect(NavigateToView).toHaveBeenCalledTimes(1);
+    expect(shownRoute()).toEqual({ ViewId: '7', Id: String(ID) });
+    await harness.advance(1500);
+    expect(completions()).toBe(1);
   });
 
   it.each([
@@ -173,25 +168,15 @@ describe('Team Members', () => {
     ['empty', []],
   ])('a %s module record list stops before any person request', async (_case, records) => {
     await open(records as TeamMembersRecord[] | null);
-    expect(getTeamMemberModuleContentData).not.toHaveBeenCalled();
-    expect(NavigateToView).not.toHaveBeenCalled();
+    expect(personRequests()).toEqual([]);
+    expect(shownRoute()).toBeNull();
   });
 
   it('an empty person list shows header, footer and the empty-list message', async () => {
     await open([fixedAll], []);
     expect(byId('TeamMembersmidcontent').textContent).toBe('Our team will introduce themselves here soon.');
     expect(byId('TeamMembersheaderText').textContent).toBe('Meet the crew');
-    expect(NavigateToView).toHaveBeenCalledTimes(1);
-  });
-
-  it('reports an exception while the person request starts, and keeps the screen unshown', async () => {
-    vi.mocked(getTeamMemberModuleContentData).mockImplementationOnce(() => {
-      throw new Error('no network');
-    });
-    await open([fixedAll], [person('Anna')]);
-    expect(logException).toHaveBeenCalledWith('TeamMember', 'getTeamMemberModuleContentData', expect.any(Error));
-    expect(NavigateToView).not.toHaveBeenCalled();
-    expect(loaderShown()).toBe(false);
+    expect(shownRoute()).toEqual({ ViewId: '7', Id: String(ID) });
   });
 
   describe('after show', () => {
@@ -209,10 +194,12 @@ describe('Team Members', () => {
       [2, 'layout 2'],
       [4, 'layout 4'],
     ])('%i: each long description ends in an ellipsis within its box, a short one stays', async (layoutId) => {
-      vi.stubGlobal('appInfoLayout', [{ ID, ModuleId: 7, ListViewLayoutId: layoutId, DetailsViewLayoutId: 1 }]);
+      closeModulePage();
+      vi.useFakeTimers();
+      start({ appInfoLayout: [{ ID, ModuleId: 7, ListViewLayoutId: layoutId, DetailsViewLayoutId: 1 }] });
       const long = 'Bakes the sourdough before sunrise and knows every regular by name.';
+      // The fitting runs after the view is shown.
       await open([flowingAll], [person('Anna', long), person('Ben', 'Short.')]);
-      TeamMemberView.onAfterShow!({ view: { params: { ChildOfId: '' } } } as unknown as ViewEvent);
       const boxes = Array.from(document.querySelectorAll<HTMLElement>('.multilineNameDesig')).map((box) => box.textContent!);
       expect(boxes[0]!.endsWith('…')).toBe(true);
       expect(boxes[0]!.length).toBeLessThanOrEqual(30);

@@ -2,19 +2,13 @@
 // Sanitised HTML needs a faithful parser; the lighter test DOM mis-parses it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const record = vi.hoisted(() => ({ current: null as unknown }));
+import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
+import { TextContent } from './text-content';
+// The in-app web page screen that outside links open.
+import '../../../runtime/web-page/web-page';
 
-vi.mock('../../../runtime/backend/getters', () => ({
-  getTextContentModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(record.current)),
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-
-import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { registerScreenObject } from '../../../runtime/navigation/screens';
-import { TextContent, TextContentView } from './text-content';
-import { markOutsideLinks } from './links';
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
+const RECORD = 'api/AppContentTextContentPageModules/63560';
+const SHEET = 'styles/zovModule_TextContentPage63560.css';
 
 const PAGE = `
   <h2 id="menu">Our menu</h2>
@@ -27,22 +21,20 @@ const PAGE = `
   <img src="images/content/cake.svg" onerror="window.handlerRan = true">
   <p id="opening" style="margin-top: 900px">Open daily</p>`;
 
-const webPage = { Init: vi.fn() };
-registerScreenObject('RSSFeedswebsiteView', webPage);
+let harness: ModulePage;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
-  resetModulePage();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  harness = openModulePage({ size: { width: 360, height: 500 } });
+  harness.answer(SHEET, { body: '' });
 });
 
-afterEach(endModuleTest);
+afterEach(closeModulePage);
 
 async function open(fixed: boolean, html: string | null = PAGE): Promise<void> {
-  record.current = [{ HeaderFooterFixedAlignment: fixed, HeaderText: 'Welcome', FooterText: 'Harbour Lane 4', ContentHTML: html }];
-  TextContentView.Init(63560, '');
-  await vi.advanceTimersByTimeAsync(200);
+  harness.answer(RECORD, { body: [{ HeaderFooterFixedAlignment: fixed, HeaderText: 'Welcome', FooterText: 'Harbour Lane 4', ContentHTML: html }] });
+  await harness.navigate(12, 63560, '', 200);
 }
 
 describe('Text Content', () => {
@@ -52,7 +44,7 @@ describe('Text Content', () => {
     expect([...area.children].map((child) => child.className)).toEqual(['spliter dynamicHTML RowColumn', 'contentTextContentCss', 'spliter dynamicHTML RowColumn']);
     expect(area.querySelector('h2')!.textContent).toBe('Our menu');
     expect(document.getElementById('moduleCssFileLinkID63560')!.className).toBe('TextContenCssClass');
-    expect(NavigateToView).toHaveBeenCalledWith({ ViewId: 12, Id: 63560, ChildOfId: '' });
+    expect(harness.route()).toMatchObject({ view: 'Text-Content-layout', params: { ViewId: '12', Id: '63560' } });
     expect(TextContent.Module_ID).toBe(63560);
   });
 
@@ -75,8 +67,10 @@ describe('Text Content', () => {
     await open(true);
     const link = document.querySelector<HTMLElement>('.ClickToAnchor')!;
     expect(link.hasAttribute('href')).toBe(false);
-    link.click();
-    expect(webPage.Init).toHaveBeenCalledWith(63560, 'https://harbourlane.example/menu.pdf');
+    harness.tap(link);
+    await harness.advance(1200);
+    expect(harness.route()).toMatchObject({ view: 'RssFeedWebsiteView-layout', params: { Id: '63560', DetailViewID: 'https://harbourlane.example/menu.pdf' } });
+    expect(document.querySelector('#RssFeedWebsiteView-layout iframe')!.getAttribute('src')).toBe('https://harbourlane.example/menu.pdf');
   });
 
   it.each([
@@ -99,7 +93,7 @@ describe('Text Content', () => {
   });
 });
 
-describe('markOutsideLinks', () => {
+describe('the links that leave the app', () => {
   it.each([
     ['https://example.org/a', true],
     ['http://example.org', true],
@@ -108,11 +102,9 @@ describe('markOutsideLinks', () => {
     ['tel:+441234567', false],
     ['#opening', false],
     ['menu.html', false],
-  ])('%s marked: %s', (address, marked) => {
-    const area = document.createElement('div');
-    area.innerHTML = `<div class="contentTextContentCss"><a href="${address}">x</a></div>`;
-    markOutsideLinks(area);
-    const link = area.querySelector('a')!;
+  ])('%s marked: %s', async (address, marked) => {
+    await open(true, `<a href="${address}">x</a>`);
+    const link = document.querySelector('#divTextContent .contentTextContentCss a')!;
     expect(link.classList.contains('ClickToAnchor')).toBe(marked);
     expect(link.getAttribute('href')).toBe(marked ? null : address);
     expect(link.getAttribute('data-href')).toBe(marked ? address : null);

@@ -1,27 +1,13 @@
 // @vitest-environment jsdom
 // Sanitised HTML needs a faithful parser; the lighter test DOM mis-parses it.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
-const record = vi.hoisted(() => ({ current: null as unknown }));
+import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
+import { WebSite, type WebsiteRecord } from './website';
 
-vi.mock('../../../runtime/backend/getters', () => ({
-  getWebSiteModuleData: vi.fn((_id: unknown, callback: (answer: unknown) => void) => callback(record.current)),
-}));
-vi.mock('../../../runtime/navigation/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../../../runtime/reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
-vi.mock('../../../runtime/startup/headless', () => ({ callPhantomForOK: vi.fn() }));
-vi.mock('../../../runtime/screen-services/ellipsis', () => ({ fitToRow: vi.fn() }));
-vi.mock('../../../runtime/reporting/error-log', () => ({ logException: vi.fn() }));
-vi.mock('../../../runtime/conversions', async (original) => ({
-  ...(await original<typeof import('../../../runtime/conversions')>()),
-  getDocHeight: () => 500,
-}));
-
-import { logException } from '../../../runtime/reporting/error-log';
-import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { endModuleTest, resetModulePage } from '../../../runtime/module-frame/test-page';
-import { steps, WebSite, WebsiteView, type WebsiteRecord } from './website';
-
+const RECORD = 'api/AppContentWebsiteModules/63581';
+const SHEET = 'styles/zovModule_Website63581.css';
+const ERROR_LOG = 'api/SystemTableZOVErrorLog';
 const SITE = 'https://harbourlane.example/order';
 const FULL: WebsiteRecord = {
   PageTitle: 'Order ahead',
@@ -35,24 +21,28 @@ const FULL: WebsiteRecord = {
 };
 const BARE: WebsiteRecord = { WebsiteURL: SITE };
 
-let sheet: string;
+let harness: ModulePage;
+let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
-  sheet = '';
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(sheet)));
-  resetModulePage();
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  harness = openModulePage({ size: { width: 360, height: 500 } });
 });
 
-afterEach(endModuleTest);
+afterEach(closeModulePage);
 
-async function open(fields: WebsiteRecord, fixed: boolean, navBarMode?: string): Promise<void> {
-  sheet = navBarMode === undefined ? '' : `#NavBarMode { content: ${navBarMode}; }`;
-  record.current = [{ ...fields, HeaderFooterFixedAlignment: fixed }];
-  WebsiteView.Init(63581, '');
-  await vi.advanceTimersByTimeAsync(200);
+async function answerAndOpen(answer: Parameters<ModulePage['answer']>[1], navBarMode?: string, childOf = ''): Promise<void> {
+  harness.answer(RECORD, answer);
+  harness.answer(SHEET, { body: navBarMode === undefined ? '' : `#NavBarMode { content: ${navBarMode}; }` });
+  await harness.navigate(17, 63581, childOf, 200);
 }
+
+const open = (fields: WebsiteRecord, fixed: boolean, navBarMode?: string, childOf = '') =>
+  answerAndOpen({ body: [{ ...fields, HeaderFooterFixedAlignment: fixed }] }, navBarMode, childOf);
+
+const shownRoute = () => (harness.route().view === 'WebSite-layout' ? harness.route().params : null);
+const errorPosts = () => harness.requests.filter((request) => request.method === 'POST' && request.path === ERROR_LOG).map((request) => request.body as { ModuleName: string; MethodeName: string });
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const px = (element: HTMLElement) => Number.parseFloat(element.style.height);
@@ -87,7 +77,7 @@ describe('Website skeletons', () => {
     }
     expect(document.querySelector('#WebSite-layout .menuTitleCss')!.textContent).toBe('Order ahead');
     expect(WebSite.Module_ID).toBe(63581);
-    expect(NavigateToView).toHaveBeenCalledWith({ ViewId: 17, Id: 63581, ChildOfId: '' });
+    expect(shownRoute()).toEqual({ ViewId: '17', Id: '63581' });
   });
 
   it.each([
@@ -158,28 +148,28 @@ describe('the address in the frame', () => {
     await open({ WebsiteURL: address }, true);
     expect(byId('iframeWebsite').hasAttribute('src')).toBe(false);
     expect([byId('websiteBottomBackButton').style.display, byId('websiteBottomForwardButton').style.display]).toEqual(['', '']);
-    expect(NavigateToView).toHaveBeenCalledWith({ ViewId: 17, Id: 63581, ChildOfId: '' });
-    expect(vi.mocked(logException).mock.calls.some(([name]) => name === 'WebSite')).toBe(reported);
+    expect(shownRoute()).toEqual({ ViewId: '17', Id: '63581' });
+    expect(errorPosts().some((post) => post.ModuleName === 'WebSite')).toBe(reported);
+    expect(log.mock.calls.some((line) => line[0] === 'Error Logged')).toBe(reported);
   });
 });
 
 describe('the load step', () => {
   it.each([
-    ['an empty answer', []],
-    ['a failed request', null],
+    ['an empty answer', { body: [] }],
+    ['a failed request', { status: 404, body: 'Not Found' }],
   ])('%s: the screen is not shown', async (_case, answer) => {
-    record.current = answer;
-    WebsiteView.Init(63581, '');
-    await vi.advanceTimersByTimeAsync(200);
-    expect(NavigateToView).not.toHaveBeenCalled();
+    await answerAndOpen(answer);
+    expect(shownRoute()).toBeNull();
     expect(byId('WebsiteContent').children).toHaveLength(0);
-    expect(logException).toHaveBeenCalledWith('WebSite', 'getWebSiteModuleData', expect.any(String));
+    expect(errorPosts()).toContainEqual(expect.objectContaining({ ModuleName: 'WebSite', MethodeName: 'getWebSiteModuleData' }));
+    expect(log).toHaveBeenCalledWith('Error Logged');
   });
 
   it('calls back with the record holding the address, the skeleton flag, the id and the parent', async () => {
-    record.current = [{ HeaderFooterFixedAlignment: true, WebsiteURL: SITE }];
-    const callback = vi.fn();
-    steps.loadContentWebSiteModules(63581, 63564, callback);
-    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ WebsiteURL: SITE }), true, 63581, 63564);
+    await open(BARE, true, undefined, '63564');
+    expect(byId('iframeWebsite').getAttribute('src')).toBe(SITE);
+    expect([...byId('divWebSiteBody').querySelectorAll('.parentRow')]).toHaveLength(5);
+    expect(shownRoute()).toEqual({ ViewId: '17', Id: '63581', ChildOfId: '63564' });
   });
 });

@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+// Header and footer texts go through the sanitiser, which needs a faithful parser.
+//
+// The one case the shared page cannot play: a request that throws as it
+// starts. The real getters never throw (a failed request settles as a failed
+// answer), so only the getters of these rows are replaced; the rest of each
+// screen's road is the app's own. Each screen reports the throw under its own
+// names and takes the loader down without showing.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../runtime/backend/getters', async (original) => {
+  const offline = () => {
+    throw new Error('offline');
+  };
+  return {
+    ...(await original<typeof import('../runtime/backend/getters')>()),
+    getTeamMemberModuleContentData: offline,
+    getOpenigHoursContentData: offline,
+    getImageContentModuleData: offline,
+  };
+});
+
+import { closeModulePage, openModulePage, type ModulePage } from './module-harness';
+import '../modules/info/team-members/team-members';
+import '../modules/info/opening-hours/opening-hours';
+import '../modules/info/image-content/image-content';
+
+const rows = [
+  { name: 'Team Members, the person request', screen: 7, id: 63582, design: 'AppContentTeamMembersModules/63582', reported: ['TeamMember', 'getTeamMemberModuleContentData'] },
+  { name: 'Opening Hours, the hours request', screen: 8, id: 63563, design: 'AppContentOpeningHoursModules/63563', reported: ['OpeningHours', 'getOpenigHoursContentData'] },
+  { name: 'Image Content, the record request', screen: 13, id: 63572, design: null, reported: ['ImageContent', 'getImageContentModuleData'] },
+];
+
+let harness: ModulePage;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  harness = openModulePage({ size: { width: 360, height: 500 } });
+});
+
+afterEach(closeModulePage);
+
+describe('a request that cannot start', () => {
+  it.each(rows)('$name: reported under its own names, the loader down, the screen unshown', async (row) => {
+    if (row.design) harness.answer(`api/${row.design}`, { body: [{ Id: 701, HeaderFooterFixedAlignment: true, PageTitle: row.name }] });
+    await harness.navigate(row.screen, row.id, '', 1200);
+    const posts = harness.requests.filter((request) => request.method === 'POST' && request.path === 'api/SystemTableZOVErrorLog').map((request) => request.body);
+    const [moduleName, methodName] = row.reported;
+    expect(posts).toEqual([expect.objectContaining({ ModuleName: moduleName, MethodeName: methodName, ErrorMessage: 'Error: offline' })]);
+    expect(console.log).toHaveBeenCalledWith('Error Logged');
+    expect(harness.route()).toMatchObject({ view: 'main-layout', depth: 1 });
+    expect(harness.loaderShown()).toBe(false);
+  });
+});
