@@ -56,15 +56,11 @@ describe('start-up of the demo app', () => {
     await settled(page);
     // Whatever the menu's last steps log comes in after it shows.
     await page.waitForTimeout(500);
-    // The browser warns once for each web frame in the page, as the frame is
-    // added. The in-app web page builds its frame when it opens; the event web
-    // page still builds its frame with its view, so that one warning stays
-    // until it does the same.
+    // The browser warns as a web frame that may run scripts in its own origin
+    // is added; the web page screens build theirs when they first open.
     const framed = await page.$$eval('iframe[sandbox~="allow-scripts"][sandbox~="allow-same-origin"]', (frames) => frames.map((frame) => frame.id));
-    expect(framed).toEqual(['EventiframeWebsite']);
-    const frameWarning = /^warning: An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing\.$/;
-    expect(lines.filter((line) => frameWarning.test(line))).toHaveLength(framed.length);
-    expect(lines.filter((line) => !frameWarning.test(line))).toEqual([]);
+    expect(framed).toEqual([]);
+    expect(lines).toEqual([]);
     await context.close();
   });
 

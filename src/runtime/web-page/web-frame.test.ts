@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildWebFrame, showInWebFrame, webPageAddress, WEB_FRAME_SANDBOX } from './web-frame';
+import { buildWebFrame, ensureWebFrame, showInWebFrame, webPageAddress, WEB_FRAME_SANDBOX } from './web-frame';
 
 describe('webPageAddress', () => {
   it.each([
@@ -34,6 +34,19 @@ describe('buildWebFrame', () => {
     expect(sandbox.some((token) => token.includes('top-navigation'))).toBe(false);
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(frame.style.width).toBe('100%');
+  });
+});
+
+describe('ensureWebFrame', () => {
+  it('builds the frame into its holder once, and nothing without a holder', () => {
+    const holder = document.body.appendChild(document.createElement('div'));
+    expect(ensureWebFrame(null, 'lateFrame', 'Late page', '')).toBeNull();
+    const built = ensureWebFrame(holder, 'lateFrame', 'Late page', 'width:100%');
+    expect(built?.parentElement).toBe(holder);
+    expect(built?.getAttribute('sandbox')).toBe(WEB_FRAME_SANDBOX);
+    expect(ensureWebFrame(holder, 'lateFrame', 'Late page', 'width:100%')).toBe(built);
+    expect(holder.querySelectorAll('iframe')).toHaveLength(1);
+    holder.remove();
   });
 });
 

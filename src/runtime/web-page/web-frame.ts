@@ -142,6 +142,19 @@ export function buildWebFrame(id: string, title: string, cssText: string): HTMLI
 }
 
 /**
+ * The web frame of a screen, built into its holder the first time the screen
+ * opens: a frame that may run scripts in its page's own origin makes the
+ * browser warn as it is added, and an app that never opens the screen should
+ * not warn at every start.
+ */
+export function ensureWebFrame(holder: Element | null, id: string, title: string, cssText: string): HTMLIFrameElement | null {
+  const existing = document.getElementById(id);
+  if (existing instanceof HTMLIFrameElement) return existing;
+  if (!holder) return null;
+  return holder.appendChild(buildWebFrame(id, title, cssText));
+}
+
+/**
  * Loads the address into the frame, by the address rule, with a fresh history
  * of the bar's buttons; the address loaded, or null when the rule refuses it
  * and the frame keeps what it had.

@@ -10,7 +10,7 @@ import type { RouteValue } from '../navigation/navigator';
 import { registerScreenObject } from '../navigation/screens';
 import { Util } from '../util';
 import viewHtml from './view.html?raw';
-import { buildWebFrame, showInWebFrame, webPageAddress } from './web-frame';
+import { ensureWebFrame, showInWebFrame, webPageAddress } from './web-frame';
 
 export { IframeControlManager, webPageAddress, type IframeControlOptions } from './web-frame';
 
@@ -82,21 +82,11 @@ export interface WebPageScreen extends ViewHandlers {
   Init(id: unknown, address: unknown): void;
 }
 
-/**
- * The screen's frame, built the first time the screen opens: a frame that may
- * run scripts in its page's own origin makes the browser warn as it is added,
- * and an app that never opens the screen should not warn at every start.
- */
-function ensureWebFrame(): void {
-  if (document.getElementById(FRAME_ID)) return;
-  const holder = document.querySelector(`#${VIEW_ID} .IframeParentCss > .touch-scroll`);
-  holder?.appendChild(buildWebFrame(FRAME_ID, 'Web page', 'width:100%;border:0;float:left'));
-}
 
 export const RSSFeedswebsiteView: WebPageScreen = {
   Init(id, address) {
     try {
-      ensureWebFrame();
+      ensureWebFrame(document.querySelector(`#${VIEW_ID} .IframeParentCss > .touch-scroll`), FRAME_ID, 'Web page', 'width:100%;border:0;float:left');
       InViewLoadWebsite(id, address, InViewLoadWebsiteCallBack);
     } catch (error) {
       logException(MODULE_NAME, 'Init', error);

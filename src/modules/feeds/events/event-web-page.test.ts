@@ -36,6 +36,14 @@ describe('the address the event web page loads', () => {
 });
 
 describe('Event web page', () => {
+  it('builds its frame when it first opens, and only once', async () => {
+    expect(document.getElementById('EventiframeWebsite')).toBeNull();
+    await open('quaysidetrio.example/tickets');
+    await open('quaysidetrio.example/menu');
+    expect(document.querySelectorAll('#EventiframeWebsite')).toHaveLength(1);
+    expect(frame().getAttribute('src')).toBe('http://quaysidetrio.example/menu');
+  });
+
   it('loads the page into the sandboxed frame and routes with the raw address', async () => {
     await open('quaysidetrio.example/tickets?a=1&b=2');
     expect(frame().getAttribute('src')).toBe('http://quaysidetrio.example/tickets?a=1&b=2');

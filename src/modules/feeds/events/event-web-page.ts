@@ -8,13 +8,15 @@ import { addListSheet, buildDetailView, viewAvailableHeight } from '../../../run
 import type { RouteValue } from '../../../runtime/navigation/navigator';
 import { registerScreenObject } from '../../../runtime/navigation/screens';
 import { Util } from '../../../runtime/util';
-import { buildWebFrame, showInWebFrame, webPageAddress } from '../../../runtime/web-page/web-frame';
+import { ensureWebFrame, showInWebFrame, webPageAddress } from '../../../runtime/web-page/web-frame';
 import { GLYPH } from './dom';
 import { WEB_PAGE_VIEW_ID } from './events';
 
 const SCREEN_ID = 202;
 const LIST_MODULE_ID = 2;
 const BAR_SHARE = 0.08;
+const FRAME_ID = 'EventiframeWebsite';
+const FRAME_STYLE = 'width:100%;height:100%;border:0;float:left';
 
 /**
  * The address the frame loads, by the web page screen's rule. An https address
@@ -27,7 +29,7 @@ export function eventFrameAddress(address: unknown): string | null {
 
 export function LoadWebsiteInViewCallBack(address: unknown): void {
   const view = document.getElementById(WEB_PAGE_VIEW_ID);
-  const frame = document.getElementById('EventiframeWebsite') as HTMLIFrameElement | null;
+  const frame = document.getElementById(FRAME_ID) as HTMLIFrameElement | null;
   const back = document.getElementById('EventBottomBackButton');
   const forward = document.getElementById('EventBottomForwardButton');
   const area = document.getElementById('EventWebsiteContent');
@@ -45,6 +47,7 @@ export function LoadWebsiteInViewCallBack(address: unknown): void {
 export const EventsWebSiteView = {
   Init(recordId: number | string, address: unknown): void {
     Util.showLoader();
+    ensureWebFrame(document.querySelector(`#${WEB_PAGE_VIEW_ID} .IframeParentCss > .touch-scroll`), FRAME_ID, 'Event web page', FRAME_STYLE);
     addListSheet(LIST_MODULE_ID, 'EventsCssClass', recordId, () => LoadWebsiteInViewCallBack(address));
     // Only addresses the frame would load get a route: a refused one leaves the detail in front.
     if (IsValid(address, true) && eventFrameAddress(address) !== null) {
@@ -56,7 +59,6 @@ export const EventsWebSiteView = {
 function buildView(): HTMLElement {
   const button = (id: string, code: string, label: string) =>
     el('span', { id, className: 'middleAlignclassRSSFeedsWebSiteBtn', attributes: { role: 'button', 'aria-label': label, 'data-icon-controlpanel': code } });
-  const frame = buildWebFrame('EventiframeWebsite', 'Event web page', 'width:100%;height:100%;border:0;float:left');
   const content = el('div', {
     id: 'EventWebsiteContent',
     attributes: { 'data-role': 'content' },
@@ -66,7 +68,7 @@ function buildView(): HTMLElement {
         className: 'touch-scroll',
         style: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' },
         children: [
-          el('div', { className: 'IframeParentCss', style: { height: '100%' }, children: [el('div', { className: 'touch-scroll', style: { width: '100%', height: '100%', overflow: 'auto' }, children: [frame] })] }),
+          el('div', { className: 'IframeParentCss', style: { height: '100%' }, children: [el('div', { className: 'touch-scroll', style: { width: '100%', height: '100%', overflow: 'auto' } })] }),
           el('div', {
             id: 'EventBottomBar',
             className: 'bottombackbar',
