@@ -122,6 +122,8 @@ export interface ModuleScreenDefinition<R extends DesignRecord, F extends FaceTa
   adaptDesign?(record: R, fixed: boolean, elements: ScreenElements): R;
   /** The module's reset of its content element before a load; empties it by default. */
   reset?(content: HTMLElement): void;
+  /** The content element is hidden from the start of a load until the screen shows, so no half-built screen is seen. */
+  hideUntilShown?: boolean;
   /** Extra steps of `Init` once the sheet is requested, before the record arrives. */
   afterInit?(id: number | string, childOf: ChildOf): void;
   /** Extra steps of the callback before the screen shows (after rows and scroller). */
@@ -291,6 +293,7 @@ export function createModuleScreen<R extends DesignRecord, const F extends FaceT
   const resetContent = (content: HTMLElement): void => {
     if (definition.reset) definition.reset(content);
     else content.replaceChildren();
+    if (definition.hideUntilShown) content.style.visibility = 'hidden';
   };
 
   const screen: ModuleScreen<R, F, N> = {

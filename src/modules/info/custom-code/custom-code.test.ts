@@ -36,7 +36,7 @@ import {
   CodeEditorModule,
   FormatHTMLForDisplay,
   GetZovEditorUtil,
-  loadCodeEditorModulesCallBack,
+  steps,
   type CodeEditorRecord,
 } from './custom-code';
 
@@ -231,10 +231,10 @@ describe('Custom code', () => {
     expect(vi.mocked(logException).mock.calls[0]?.slice(0, 2)).toEqual(['Custom Code', step]);
   });
 
-  it('a callback without success hides the loader and shows nothing', () => {
+  it('the callback step, published under its name, hides the loader and shows the screen', () => {
     byId('LoaderMask').hidden = false;
-    loadCodeEditorModulesCallBack(false, undefined, 63583, '');
-    expect(NavigateToView).not.toHaveBeenCalled();
+    steps.loadCodeEditorModulesCallBack(FULL, true, 63583, '');
+    expect(NavigateToView).toHaveBeenCalledExactlyOnceWith({ ViewId: 37, Id: 63583, ChildOfId: '' });
     expect(byId('LoaderMask').hidden).toBe(true);
   });
 });
