@@ -4,9 +4,9 @@
 // ready signal, and on hide removes the sheet and ends the page view.
 import { bindViewEvents, declareView, type ViewEvent, type ViewHandlers } from '../../platform/ui/view';
 import { getApp } from '../app';
-import { applyBarRulesAfterShow } from '../navigation/back-navigation';
+import { applyBarRulesAfterShow, bindNavigationBarButtons } from '../navigation/back-navigation';
 import { getLayoutIdById } from '../startup/config';
-import { getDocHeight } from '../conversions';
+import { getDocHeight, isIntegerId } from '../conversions';
 import { fitToRow } from '../screen-services/ellipsis';
 import { logException } from '../reporting/error-log';
 import { callPhantomForOK } from '../startup/headless';
@@ -122,6 +122,8 @@ export interface ModuleScreenDefinition<R extends DesignRecord, F extends FaceTa
   adaptDesign?(record: R, fixed: boolean, elements: ScreenElements): R;
   /** The module's reset of its content element before a load; empties it by default. */
   reset?(content: HTMLElement): void;
+  /** The content element is hidden from the start of a load until the screen shows, so no half-built screen is seen. */
+  hideUntilShown?: boolean;
   /** Extra steps of `Init` once the sheet is requested, before the record arrives. */
   afterInit?(id: number | string, childOf: ChildOf): void;
   /** Extra steps of the callback before the screen shows (after rows and scroller). */
@@ -143,6 +145,23 @@ export interface ModuleScreenDefinition<R extends DesignRecord, F extends FaceTa
   extraFitting?(screen: FrameScreen<R>, event: ViewEvent): void;
   /** True while the screen hides for a screen of its own that returns to it without a new `Init`: its sheet stays. */
   keepSheetOnHide?(): boolean;
+  // Variants of a screen that serves a chain of its own records in one view (the sub menu).
+  /** `Init` refuses an id that is not an integer, before any request or report: it becomes part of the sheet's address and the record request. */
+  integerIdsOnly?: boolean;
+  /** The loader shows once the sheet is in, not at `Init`: the screen on view stays usable until then. */
+  loaderAfterSheet?: boolean;
+  /** One view serves a chain of these screens: the sheets of the chain stay until the hide removes them all, and the hide ends the page view opened last. */
+  chainInOneView?: boolean;
+  /** The module's own skeleton in place of the frame's two. */
+  buildSkeleton?(fixed: boolean): Node;
+  /** The module places its scrollers itself (in `beforeShow`). */
+  ownScroller?: boolean;
+  /** The view binds its bar buttons itself when it is declared. */
+  bindsBarButtons?: boolean;
+  /** Extra steps after show once the bar rules ran, with the rule they applied. */
+  afterBarRules?(rule: ReturnType<typeof applyBarRulesAfterShow>): void;
+  /** Extra steps of the hide. */
+  afterHide?(): void;
 }
 
 /** The screen's element handles, by role. */
@@ -251,12 +270,16 @@ export function createModuleScreen<R extends DesignRecord, const F extends FaceT
 
   const screenObject: ScreenObject = {
     Init(id, childOf) {
+      if (definition.integerIdsOnly && !isIntegerId(id)) {
+        logException(definition.moduleName, 'Init', `id is not an integer: ${String(id)}`);
+        return;
+      }
       screen.moduleId = id;
-      Util.showLoader();
+      if (!definition.loaderAfterSheet) Util.showLoader();
       if (!elements.content?.isConnected) elements.content = byId(definition.contentId);
       if (elements.content) resetContent(elements.content);
       saveModuleSessionStartData(id);
-      for (const style of Array.from(document.head.getElementsByClassName(definition.styleClass))) style.remove();
+      if (!definition.chainInOneView) removeSheets();
       const base = ModuleCssFile[String(definition.moduleId)];
       appendCSSFile(base, STYLE_ID_BASE, () => screen.load(id, childOf), definition.styleClass, id);
       definition.afterInit?.(id, childOf);
@@ -270,13 +293,20 @@ export function createModuleScreen<R extends DesignRecord, const F extends FaceT
         if (elements.footerText && elements.footerTextRow) fitToRow(elements.footerText, elements.footerTextRow);
       }
       definition.extraFitting?.(screen, event);
-      applyBarRulesAfterShow(event.view.params.ChildOfId);
+      const rule = applyBarRulesAfterShow(event.view.params.ChildOfId);
+      definition.afterBarRules?.(rule);
     },
     onBeforeHide() {},
     onHide() {
-      if (!definition.keepSheetOnHide?.()) document.getElementById(`${STYLE_ID_BASE}${screen.moduleId}`)?.remove();
-      // The page view being ended is the one whose route was shown, whatever opened since.
-      saveModuleSessionEndData(screen.shownId ?? undefined);
+      if (definition.chainInOneView) {
+        removeSheets();
+        saveModuleSessionEndData();
+      } else {
+        if (!definition.keepSheetOnHide?.()) document.getElementById(`${STYLE_ID_BASE}${screen.moduleId}`)?.remove();
+        // The page view being ended is the one whose route was shown, whatever opened since.
+        saveModuleSessionEndData(screen.shownId ?? undefined);
+      }
+      definition.afterHide?.();
     },
     getModuleElement() {
       // Each load writes a new skeleton, so no truncation of an earlier load is left on it.
@@ -288,9 +318,14 @@ export function createModuleScreen<R extends DesignRecord, const F extends FaceT
     },
   };
 
+  const removeSheets = (): void => {
+    for (const style of Array.from(document.head.getElementsByClassName(definition.styleClass))) style.remove();
+  };
+
   const resetContent = (content: HTMLElement): void => {
     if (definition.reset) definition.reset(content);
     else content.replaceChildren();
+    if (definition.hideUntilShown) content.style.visibility = 'hidden';
   };
 
   const screen: ModuleScreen<R, F, N> = {
@@ -327,11 +362,12 @@ export function createModuleScreen<R extends DesignRecord, const F extends FaceT
             const fixed = record.HeaderFooterFixedAlignment === true;
             const content = elements.content ?? byId(definition.contentId);
             if (!content) return;
-            content.replaceChildren(buildSkeleton(ids, fixed, definition.skeleton));
+            content.replaceChildren(definition.buildSkeleton ? definition.buildSkeleton(fixed) : buildSkeleton(ids, fixed, definition.skeleton));
             screenObject.getModuleElement();
             const completeStep = names.complete ?? 'complete';
             const finish = screen.guard(completeStep, (shown: R, flag: boolean) => callback(shown, flag, id, childOf));
-            screen.guard(names.populate ?? 'populate', () =>
+            // Populating runs within the load of content: unnamed, it reports under that step's name.
+            screen.guard(names.populate ?? names.loadContent ?? 'populate', () =>
               screen.populate(
                 record,
                 (ok, flag) => {
@@ -407,7 +443,7 @@ export function createModuleScreen<R extends DesignRecord, const F extends FaceT
           splitterRule: splitterClass === 'height02' ? 'fiftieth' : 'percentage',
         });
       }
-      placeScroller(fixed);
+      if (!definition.ownScroller) placeScroller(fixed);
       definition.beforeShow?.(record, screen);
       if (elements.body) elements.body.style.visibility = '';
       if (elements.content) elements.content.style.visibility = '';
@@ -468,7 +504,11 @@ export function createModuleScreen<R extends DesignRecord, const F extends FaceT
   (screen as { moduleObject: unknown }).moduleObject = moduleObject;
 
   bindViewEvents(viewId, screenObject);
-  declareView(() => buildModuleView(viewId, definition.contentId, definition.viewClasses));
+  declareView(() => {
+    const view = buildModuleView(viewId, definition.contentId, definition.viewClasses);
+    if (definition.bindsBarButtons) bindNavigationBarButtons(view);
+    return view;
+  });
   registerScreenObject(screenObjectNameOf(definition.moduleId), screenObject);
   return screen;
 }

@@ -9,40 +9,35 @@ import { PagedView } from '../../platform/ui/paged-view';
 import { Scroller } from '../../platform/ui/scroller';
 import { TabStrip } from '../../platform/ui/tab-strip';
 import { bindTap } from '../../platform/ui/tap';
-import { bindViewEvents, declareView, type ViewEvent, type ViewHandlers } from '../../platform/ui/view';
-import { applyBarRulesAfterShow, bindNavigationBarButtons, onHideDrawer } from '../navigation/back-navigation';
+import type { ViewHandlers } from '../../platform/ui/view';
+import { onHideDrawer } from '../navigation/back-navigation';
 import { getMainMenuLayoutId } from '../main-menu/stored-layout';
 import { getLayoutIdById, getMainMenuItems, type MenuItem } from '../startup/config';
 import { getDocWidth, isIntegerId } from '../conversions';
-import { fitToRow } from '../screen-services/ellipsis';
 import { logException } from '../reporting/error-log';
 import { getSubMenuModuleDataBySubModuleID } from '../backend/getters';
-import { callPhantomForOK } from '../startup/headless';
 import { part, withChild } from '../main-menu/main-menu';
 import { itemTargetOf } from '../main-menu/completion';
 import { buildTile, gridOf, isScrolling, isSet, outerSize, pagesOf, sectionPadding, type GridShape, type Margins } from '../main-menu/layouts';
-import { applyDesignData, contentImageAddress, cssUrl, type DesignRecord } from '../module-frame/design';
-import { availableHeight, buildModuleView, IsFixed, setIsFixed, type ChildOf } from '../module-frame/frame';
-import { sizeRows } from '../module-frame/rows';
-import { AppNavigator, NavigateToView } from '../navigation/navigator';
-import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/usage';
-import { hasRoute, ModuleCssFile, ModuleIds, registerScreenObject, screenKey } from '../navigation/screens';
+import { contentImageAddress, cssUrl, type DesignRecord } from '../module-frame/design';
+import { createModuleScreen, type ChildOf } from '../module-frame/frame';
+import { recordShape } from '../module-frame/record-shape';
+import { AppNavigator } from '../navigation/navigator';
+import { hasRoute, ModuleIds, screenKey } from '../navigation/screens';
 import { resetCurrentViewScroller } from '../screen-services/screen-helpers';
-import { appendCSSFile, readSetting } from '../screen-services/styles';
+import { readSetting } from '../screen-services/styles';
 import { setCurrentIdToSession, Util } from '../util';
 
 export { getSubMenuModuleDataBySubModuleID };
 
 const MODULE_NAME = 'Sub Menu';
 const SCREEN_ID = ModuleIds.SubMenuMid;
-const VIEW_ID = 'SubMenu-layout';
 const CONTENT_ID = 'SubMenuContentSectionDiv';
 const VIEW_CLASSES = ['submenubackgroundstyle', 'subMenubackgroundColorstyle'];
 const STYLE_ID_BASE = 'moduleCssFileLinkID';
 const STYLE_CLASS = 'SubMenuCssClass';
 const TILE_AREA_ID = 'subMenuIconDiv';
 const TILE_AREA_PARENT_ID = 'subMenuIconDivParent';
-const READY_SIGNAL_DELAY_MS = 1000;
 const PAGER_LINE_INSET_PX = 5;
 
 /** An element of the back end's answer for a sub menu; element 0 chooses skeleton and layout. */
@@ -53,12 +48,6 @@ export interface SubMenuRecord extends DesignRecord {
 }
 
 export type SubMenuId = number | string;
-
-/** The module object: the content element's handle and the id of the sub menu opened last. */
-export const SubMenu: { SubMenuContentSectionDiv: HTMLElement | null; Module_ID: SubMenuId | null } = {
-  SubMenuContentSectionDiv: null,
-  Module_ID: null,
-};
 
 function byId(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -163,24 +152,6 @@ export function buildSubMenuSkeleton(fixed: boolean): HTMLElement {
   return body;
 }
 
-/** Title, header and footer of one record; both layouts take them alike. */
-export function populateSubMenuDesignData(record: SubMenuRecord, _layoutId?: number): void {
-  applyDesignData(
-    record,
-    {
-      title: byId(VIEW_ID)?.querySelector('.menuTitleCss') ?? null,
-      headerImageRow: byId('subMenuLayoutheaderImage'),
-      headerTextRow: byId('subMenuLayoutheaderTextRow'),
-      headerText: byId('subMenuLayoutheaderText'),
-      footerTextRow: byId('subMenuLayoutfooterTextRow'),
-      footerText: byId('subMenuLayoutfooterText'),
-      footerImageRow: byId('subMenuLayoutfooterImage'),
-    },
-    record.HeaderFooterFixedAlignment === true,
-    'id',
-  );
-}
-
 function hasParent(item: MenuItem, id: SubMenuId): boolean {
   const parent = item.childOf as unknown;
   return parent !== null && parent !== undefined && parent !== '' && Number(parent) === Number(id);
@@ -229,68 +200,6 @@ export function subMenuShapeOf(id: SubMenuId, settings: SubMenuSettings, fixed: 
     docWidth: getDocWidth(),
     dynamicHeight: numberOf(settings.dynamicHeight),
   };
-}
-
-// ---- Loading ------------------------------------------------------------------
-
-export type SubMenuCallback = (
-  id: SubMenuId,
-  success: boolean,
-  fixed: boolean,
-  childCount: number,
-  childOf: ChildOf,
-  scrolling: unknown,
-) => void;
-
-/** What the system names the module's reset; the sub menu's content is rewritten by every load. */
-export function setDefaultLayoutPropertySubMenu(): void {}
-
-function stopLoad(method: string, error: unknown): void {
-  // The loader takes every tap: left up, it would freeze the app over the previous screen.
-  Util.hideLoader();
-  logException(MODULE_NAME, method, error);
-}
-
-export function loadSubMenuData(id: SubMenuId, childOf: ChildOf, callback: SubMenuCallback): void {
-  const render = (answer: unknown): void => {
-    const record = Array.isArray(answer) ? (answer[0] as SubMenuRecord | undefined) : undefined;
-    if (!record || typeof record !== 'object') {
-      stopLoad('getSubMenuModuleDataBySubModuleID', `no record for ${id}`);
-      return;
-    }
-    const content = SubMenu.SubMenuContentSectionDiv ?? byId(CONTENT_ID);
-    if (!content) {
-      stopLoad('loadSubMenuData', `no element ${CONTENT_ID}`);
-      return;
-    }
-    const fixed = record.HeaderFooterFixedAlignment === true;
-    content.replaceChildren(buildSubMenuSkeleton(fixed));
-    const layout = subMenuLayoutOf(record);
-    setSubMenuCurrentLayoutId(layout);
-    for (const each of answer as SubMenuRecord[]) if (each && typeof each === 'object') populateSubMenuDesignData(each, layout);
-
-    const settings = readSubMenuSettings(id);
-    const items = childItemsOf(id);
-    const shape = subMenuShapeOf(id, settings, fixed, items.length);
-    byId(TILE_AREA_ID)?.replaceChildren(...buildSubMenuPages(items, shape));
-    callback(id, true, fixed, items.length, childOf, settings.scrolling);
-  };
-  try {
-    getSubMenuModuleDataBySubModuleID(id, (answer) => {
-      try {
-        render(answer);
-      } catch (error) {
-        stopLoad('loadSubMenuData', error);
-      }
-    });
-  } catch (error) {
-    stopLoad('loadSubMenuData', error);
-  }
-}
-
-export function loadSubMenu(id: SubMenuId, childOf: ChildOf): void {
-  Util.showLoader();
-  loadSubMenuData(id, childOf, loadSubMenuDataCallBack);
 }
 
 // ---- Completion -------------------------------------------------------------
@@ -360,99 +269,83 @@ export function SetSubMenuItemSectionPadding(): void {
   parent.style.paddingLeft = `${padding.left}px`;
 }
 
-export function loadSubMenuDataCallBack(
-  id: SubMenuId,
-  success: boolean,
-  fixed: boolean,
-  _childCount: number,
-  childOf: ChildOf,
-  scrolling: unknown,
-): void {
-  setIsFixed(fixed);
-  if (!success) {
-    Util.hideLoader();
-    return;
-  }
-  try {
-    const view = byId(VIEW_ID);
-    sizeRows({
-      available: availableHeight(),
-      sharing: 'whole',
-      rows: fixed && view ? Array.from(view.querySelectorAll<HTMLElement>('.parentRow')) : [],
-      splitters: [],
-      splitterRule: 'percentage',
-    });
-    const paged = setUpScrolling(fixed, scrolling);
+let paged: PagedView | null = null;
+
+const screen = createModuleScreen({
+  shape: recordShape<SubMenuRecord>({ Id: 'id', SubscriptionModuleActivation_Id: 'id' }),
+  moduleName: MODULE_NAME,
+  moduleId: SCREEN_ID,
+  contentId: CONTENT_ID,
+  face: { content: CONTENT_ID },
+  viewClasses: VIEW_CLASSES,
+  styleClass: STYLE_CLASS,
+  skeletonIds: {
+    body: 'subMenuLayoutBackgroundImage',
+    headerImageRow: 'subMenuLayoutheaderImage',
+    headerTextRow: 'subMenuLayoutheaderTextRow',
+    headerText: 'subMenuLayoutheaderText',
+    contentRow: TILE_AREA_PARENT_ID,
+    contentArea: TILE_AREA_ID,
+    footerTextRow: 'subMenuLayoutfooterTextRow',
+    footerText: 'subMenuLayoutfooterText',
+    footerImageRow: 'subMenuLayoutfooterImage',
+  },
+  buildSkeleton: buildSubMenuSkeleton,
+  getter: getSubMenuModuleDataBySubModuleID,
+  stepNames: {
+    load: 'loadSubMenu',
+    getter: 'getSubMenuModuleDataBySubModuleID',
+    loadContent: 'loadSubMenuData',
+    complete: 'loadSubMenuDataCallBack',
+    reset: 'setDefaultLayoutPropertySubMenu',
+  },
+  // Every load rewrites the content.
+  reset: () => {},
+  integerIdsOnly: true,
+  loaderAfterSheet: true,
+  chainInOneView: true,
+  keepBodyVisible: true,
+  ownScroller: true,
+  bindsBarButtons: true,
+  afterInit: () => resetCurrentViewScroller(),
+  renderContent(record, _screen, _layoutId, answer) {
+    const id = screen.moduleId ?? '';
+    setSubMenuCurrentLayoutId(subMenuLayoutOf(record));
+    // Title, header and footer of every record; both layouts take them alike.
+    for (const each of answer.slice(1)) screen.applyDesign(each);
+    const items = childItemsOf(id);
+    const shape = subMenuShapeOf(id, readSubMenuSettings(id), record.HeaderFooterFixedAlignment === true, items.length);
+    screen.elements.contentArea?.replaceChildren(...buildSubMenuPages(items, shape));
+  },
+  beforeShow(record) {
+    const id = screen.moduleId ?? '';
+    paged = setUpScrolling(record.HeaderFooterFixedAlignment === true, readSubMenuSettings(id).scrolling);
     for (const button of byId(TILE_AREA_ID)?.querySelectorAll<HTMLElement>('.menuIcon') ?? []) {
       bindTap(button, () => onSubMenuTileTap(button.id, id));
     }
-    const content = byId(CONTENT_ID);
-    if (content) content.style.visibility = '';
-    Util.hideLoader();
-    NavigateToView({ ViewId: SCREEN_ID, Id: id, ChildOfId: childOf });
+  },
+  afterShow() {
     // Measured once the view is on screen: a view that is not shown has no height.
     SetSubMenuItemSectionPadding();
     if (paged?.pager) paged.pager.style.setProperty('line-height', `${Math.max(0, paged.pager.offsetHeight - PAGER_LINE_INSET_PX)}px`, 'important');
-    setTimeout(callPhantomForOK, READY_SIGNAL_DELAY_MS);
-  } catch (error) {
-    stopLoad('loadSubMenuDataCallBack', error);
-  }
-}
+  },
+  // A sub menu opened from the tab strip leaves no tab marked as the current one.
+  afterBarRules: (rule) => {
+    if (rule === 1) clearActiveTabs();
+  },
+  afterHide: () => {
+    if (getMainMenuLayoutId() === 4) onHideDrawer();
+  },
+});
 
-// ---- The screen object ------------------------------------------------------
-
-function nothing(): void {}
+/** The module object: the content element's handle and the id of the sub menu opened last. */
+export const SubMenu = screen.moduleObject;
+export const steps = screen.steps;
 
 export interface SubMenuScreen extends ViewHandlers {
   Init(id: unknown, childOf?: ChildOf): void;
   getModuleElement(): void;
 }
 
-export const SubMenuView: SubMenuScreen = {
-  Init(id, childOf) {
-    // The id becomes part of the sheet's address, the page-view report and the record request.
-    if (!isIntegerId(id)) {
-      logException(MODULE_NAME, 'Init', `sub menu id is not an integer: ${String(id)}`);
-      return;
-    }
-    SubMenu.Module_ID = id;
-    if (!SubMenu.SubMenuContentSectionDiv?.isConnected) SubMenu.SubMenuContentSectionDiv = byId(CONTENT_ID);
-    saveModuleSessionStartData(id);
-    resetCurrentViewScroller();
-    // The loader shows only once the sheet is in; the screen on view stays usable until then.
-    appendCSSFile(ModuleCssFile[String(SCREEN_ID)], STYLE_ID_BASE, () => loadSubMenu(id, childOf), STYLE_CLASS, id);
-  },
-  onInit: nothing,
-  onBeforeShow: nothing,
-  onShow: nothing,
-  onAfterShow(event: ViewEvent) {
-    if (IsFixed) {
-      for (const [textId, rowId] of [
-        ['subMenuLayoutheaderText', 'subMenuLayoutheaderTextRow'],
-        ['subMenuLayoutfooterText', 'subMenuLayoutfooterTextRow'],
-      ] as const) {
-        const text = byId(textId);
-        const row = byId(rowId);
-        if (text && row) fitToRow(text, row);
-      }
-    }
-    // A sub menu opened from the tab strip leaves no tab marked as the current one.
-    if (applyBarRulesAfterShow(event.view.params.ChildOfId) === 1) clearActiveTabs();
-  },
-  onBeforeHide: nothing,
-  onHide() {
-    for (const style of Array.from(document.head.getElementsByClassName(STYLE_CLASS))) style.remove();
-    saveModuleSessionEndData();
-    if (getMainMenuLayoutId() === 4) onHideDrawer();
-  },
-  // The sub menu binds no skeleton handles and never hides its body.
-  getModuleElement: nothing,
-};
-
-declareView(() => {
-  const view = buildModuleView(VIEW_ID, CONTENT_ID, VIEW_CLASSES);
-  bindNavigationBarButtons(view);
-  return view;
-});
-bindViewEvents(VIEW_ID, SubMenuView);
-registerScreenObject('SubMenuView', SubMenuView);
+/** The screen object; its `Init` refuses an id that is not an integer. */
+export const SubMenuView = screen.screenObject as SubMenuScreen;

@@ -100,10 +100,14 @@ const screen = createModuleScreen({
     contentSplitters: { upper: 'Contactformsuppersplitter', lower: 'Contactformslowersplitter' },
   },
   getter: getRecord,
-  stepNames: { load: 'loadContactFormData', getter: 'getContactFormModuleData' },
-  reset(content) {
-    setDefaultLayoutPropertyContactForm(content);
+  stepNames: {
+    load: 'loadContactFormData',
+    getter: 'getContactFormModuleData',
+    populate: 'populateContactFormData',
+    complete: 'loadContactFormDataCallBack',
+    reset: 'setDefaultLayoutPropertyContactForm',
   },
+  hideUntilShown: true,
   afterInit(_id, childOf) {
     setBarButtons(childOf);
   },
@@ -137,20 +141,6 @@ export const ContactForm = withMembers(screen.moduleObject, {
 export const steps = screen.steps;
 
 export const ContactFormView = screen.screenObject;
-
-export function setDefaultLayoutPropertyContactForm(content: HTMLElement | null = screen.elements.content): void {
-  if (!content) return;
-  content.replaceChildren();
-  content.style.visibility = 'hidden';
-}
-
-export const getContactFormModuleData = getRecord;
-export const loadContactFormData = (id: number | string, childOf: ChildOf): void => screen.load(id, childOf);
-export const populateContactFormData = (record: ContactFormRecord, done: (ok: boolean, fixed: boolean) => void): void =>
-  screen.populate(record, done);
-export const populateContactFormDesignData = (record: ContactFormRecord): void => screen.applyDesign(record);
-export const loadContactFormDataCallBack = (record: ContactFormRecord, fixed: boolean, id: number | string, childOf: ChildOf): void =>
-  screen.complete(record, fixed, id, childOf);
 
 export function clearContactForm(): void {
   const view = screen.view();

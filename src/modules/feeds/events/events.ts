@@ -13,7 +13,8 @@ import { logException } from '../../../runtime/reporting/error-log';
 import { getEventListContentData, getEventsViewModuleData } from '../../../runtime/backend/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { checkRecords, itemShape, recordShape } from '../../../runtime/module-frame/record-shape';
-import { availableHeight, createModuleScreen, withMembers, type ChildOf } from '../../../runtime/module-frame/frame';
+import { availableHeight, createModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
+import { standardNames } from '../../../runtime/module-frame/names';
 import { AppNavigator } from '../../../runtime/navigation/navigator';
 import { el } from '../../../platform/dom';
 import { groupEvents } from './event-texts';
@@ -48,28 +49,20 @@ const eventShape = itemShape<EventRecord>({
 
 const screen = createModuleScreen({
   shape: recordShape<EventsModuleRecord>({ Id: 'id' }),
-  face: {
-    content: 'EventsListContent',
-    body: 'EventsListBackground',
-    contentArea: 'EventsListmidcontent',
-    contentRow: 'EventsListViewScroller',
-  },
+  ...standardNames('EventsList', {
+    ids: {
+      body: 'EventsListBackground',
+      headerText: 'EventsListheaderText',
+      contentRow: 'EventsListViewScroller',
+      contentArea: 'EventsListmidcontent',
+      footerText: 'EventsListfooterText',
+    },
+    hidden: ['headerImageRow', 'headerTextRow', 'headerText', 'footerTextRow', 'footerText', 'footerImageRow'],
+  }),
   moduleName: 'Events',
   moduleId: MODULE_ID,
-  contentId: 'EventsListContent',
   viewClasses: ['EventsListbackgroundstyle', 'EventsListbackgroundColorstyle'],
   styleClass: 'EventsCssClass',
-  skeletonIds: {
-    body: 'EventsListBackground',
-    headerImageRow: 'EventsListheaderImageRow',
-    headerTextRow: 'EventsListheaderTextRow',
-    headerText: 'EventsListheaderText',
-    contentRow: 'EventsListViewScroller',
-    contentArea: 'EventsListmidcontent',
-    footerTextRow: 'EventsListfooterTextRow',
-    footerText: 'EventsListfooterText',
-    footerImageRow: 'EventsListfooterImageDiv',
-  },
   skeleton: {
     contentRowChildren: () => [
       el('div', {

@@ -22,7 +22,7 @@ export interface ArticleListRecord {
   ArticleSubline?: string | null;
 }
 
-export const NEWS_LIST_TEMPLATES: readonly Template[] = [layout1, layout2, layout3, layout4];
+export const NEWS_LIST_TEMPLATES: readonly [Template, Template, Template, Template] = [layout1, layout2, layout3, layout4];
 
 /** The sizes of one layout for a document of `height` by `width`, in pixels; null for a layout that does not exist. */
 export function listLayoutSizes(layoutId: number, height: number, width: number): Record<string, number> | null {

@@ -11,7 +11,8 @@ import { fitToRow } from '../../../runtime/screen-services/ellipsis';
 import { getNewsArticleContentData, getNewsArticleModuleData as getModuleRecords } from '../../../runtime/backend/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { itemShape, recordShape } from '../../../runtime/module-frame/record-shape';
-import { availableHeight, createModuleScreen, withMembers, type ChildOf } from '../../../runtime/module-frame/frame';
+import { availableHeight, createModuleScreen, withMembers } from '../../../runtime/module-frame/frame';
+import { layoutTemplates, standardNames } from '../../../runtime/module-frame/names';
 import { requestPerRecord } from '../../../runtime/module-frame/per-record';
 import { AppNavigator } from '../../../runtime/navigation/navigator';
 import { ModuleIds } from '../../../runtime/navigation/screens';
@@ -30,37 +31,23 @@ const articleShape = itemShape<ArticleListRecord>({ Id: 'id', ArticleImage: 'tex
 
 const screen = createModuleScreen({
   shape: recordShape<NewsModuleRecord>({ Id: 'id' }),
-  face: {
-    content: 'NewsListContent',
-    body: 'NewsArticlesBackground',
-    headerImageRow: 'NewsArticlesheaderImageRow',
-    headerTextRow: 'NewsArticlesheaderTextRow',
-    headerText: 'NewsArticlesheaderText',
-    contentRow: 'NewsAndArticlesScroller',
-    contentArea: 'NewsArticlesmidcontent',
-    footerTextRow: 'NewsArticlesfooterTextRow',
-    footerText: 'NewsArticlesfooterText',
-    footerImageRow: 'NewsArticlesfooterImageDiv',
-  },
+  ...standardNames('NewsArticles', {
+    contentId: 'NewsListContent',
+    ids: {
+      body: 'NewsArticlesBackground',
+      headerText: 'NewsArticlesheaderText',
+      contentRow: 'NewsAndArticlesScroller',
+      contentArea: 'NewsArticlesmidcontent',
+      footerText: 'NewsArticlesfooterText',
+    },
+  }),
   moduleName: MODULE_NAME,
   moduleId: ModuleIds.NewsMid,
-  contentId: 'NewsListContent',
   viewClasses: ['NewsArticlesDiv', 'ImageBgCover', 'NewsArticlesbackgroundstyle', 'NewsArticlesbackgroundColorstyle'],
   styleClass: 'NewsCssClass',
-  skeletonIds: {
-    body: 'NewsArticlesBackground',
-    headerImageRow: 'NewsArticlesheaderImageRow',
-    headerTextRow: 'NewsArticlesheaderTextRow',
-    headerText: 'NewsArticlesheaderText',
-    contentRow: 'NewsAndArticlesScroller',
-    contentArea: 'NewsArticlesmidcontent',
-    footerTextRow: 'NewsArticlesfooterTextRow',
-    footerText: 'NewsArticlesfooterText',
-    footerImageRow: 'NewsArticlesfooterImageDiv',
-  },
   skeleton: { fixedBodyClass: 'NewsArticlesContentDiv' },
   getter: getModuleRecords,
-  stepNames: { load: 'loadNewsAndArticleData', getter: 'loadContentNewsModules' },
+  stepNames: { load: 'loadNewsAndArticleData', getter: 'loadContentNewsModules', complete: 'loadContentNewsModulesCallBack', reset: 'setDefaultLayoutPropertyNews' },
   loadMore: (records, complete, id) => {
     writeDetailTitle(records[0]);
     const layoutId = getLayoutIdById(id, ModuleIds.NewsMid, false);
@@ -86,22 +73,11 @@ const screen = createModuleScreen({
 export const NewsAndArticle = withMembers(screen.moduleObject, {
   get NewsAndArticlesUpperSpliter() { return document.getElementById('NewsAndArticlesUpperSpliter'); },
   get NewsAndArticlesLowerSpliter() { return document.getElementById('NewsAndArticlesLowerSpliter'); },
-  NewsAndArticlesLayout1Template: NEWS_LIST_TEMPLATES[0],
-  NewsAndArticlesLayout2Template: NEWS_LIST_TEMPLATES[1],
-  NewsAndArticlesLayout3Template: NEWS_LIST_TEMPLATES[2],
-  NewsAndArticlesLayout4Template: NEWS_LIST_TEMPLATES[3],
+  ...layoutTemplates('NewsAndArticles', NEWS_LIST_TEMPLATES),
 });
 export const steps = screen.steps;
 
 export const NewsListView = screen.screenObject;
-
-export const setDefaultLayoutPropertyNews = (): void => {
-  screen.elements.content?.replaceChildren();
-};
-export const loadNewsAndArticleData = (id: number | string, childOf: ChildOf): void => screen.load(id, childOf);
-export const getNewsArticleModuleData = getModuleRecords;
-export const loadContentNewsModulesCallBack = (record: NewsModuleRecord, fixed: boolean, id: number | string, childOf: ChildOf): void =>
-  screen.complete(record, fixed, id, childOf);
 
 /** The article screen shares the list's title, written once the record is in. */
 function writeDetailTitle(record: NewsModuleRecord | undefined): void {

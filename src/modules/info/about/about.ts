@@ -8,6 +8,7 @@ import { parseGlyphSetting } from '../../../runtime/conversions';
 import { EllipsisUtil } from '../../../runtime/screen-services/ellipsis';
 import { getAboutPageModuleData as getRecord } from '../../../runtime/backend/getters';
 import { createModuleScreen, type FrameScreen, withMembers } from '../../../runtime/module-frame/frame';
+import { layoutTemplates } from '../../../runtime/module-frame/names';
 import { recordShape, type MembersOf } from '../../../runtime/module-frame/record-shape';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import layout1 from './layout-1.hbs';
@@ -171,10 +172,7 @@ function fitTitles(moduleScreen: FrameScreen<AboutRecord>): void {
 }
 
 export const About = withMembers(screen.moduleObject, {
-  AboutPageLayout1Template: layout1,
-  AboutPageLayout2Template: layout2,
-  AboutPageLayout3Template: layout3,
-  AboutPageLayout4Template: layout4,
+  ...layoutTemplates('AboutPage', [layout1, layout2, layout3, layout4]),
   get AboutPageJsonData() { return jsonData; },
 });
 export const AboutPageView = screen.screenObject;

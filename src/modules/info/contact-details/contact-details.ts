@@ -12,6 +12,7 @@ import { fitToRow } from '../../../runtime/screen-services/ellipsis';
 import { getContactDetailsModuleData as getRecord } from '../../../runtime/backend/getters';
 import { contentImageAddress, cssUrl, isNonEmptyText, type DesignRecord } from '../../../runtime/module-frame/design';
 import { createModuleScreen, IsFixed, withMembers } from '../../../runtime/module-frame/frame';
+import { layoutTemplates } from '../../../runtime/module-frame/names';
 import { recordShape } from '../../../runtime/module-frame/record-shape';
 import { Util } from '../../../runtime/util';
 import { createAddressLink, showAddressMap } from './address-map';
@@ -112,12 +113,7 @@ const screen = createModuleScreen({
 
 const TEMPLATES: Record<number, (context: unknown) => string> = { 1: layout1, 2: layout2, 3: layout3, 4: layout4 };
 
-export const ContactDetails = withMembers(screen.moduleObject, {
-  ContactDetailsLayout1Template: layout1,
-  ContactDetailsLayout2Template: layout2,
-  ContactDetailsLayout3Template: layout3,
-  ContactDetailsLayout4Template: layout4,
-});
+export const ContactDetails = withMembers(screen.moduleObject, layoutTemplates('ContactDetails', [layout1, layout2, layout3, layout4]));
 export const ContactDetailsView = screen.screenObject;
 export const steps = screen.steps;
 

@@ -4,10 +4,9 @@
 // addresses object `DizUze` already in the frame's window.
 import { getCodeEditorModuleData as getRecord } from '../../../runtime/backend/getters';
 import { recordShape } from '../../../runtime/module-frame/record-shape';
-import { availableHeight, createModuleScreen, withMembers, setIsFixed, type ChildOf } from '../../../runtime/module-frame/frame';
+import { availableHeight, createModuleScreen, withMembers, setIsFixed } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { registerScreenObject } from '../../../runtime/navigation/screens';
-import { Util } from '../../../runtime/util';
 import { BuildCodeEditorOutput, GetZovEditorUtil, type CodeEditorRecordTexts } from './code-document';
 
 export { BuildCodeEditorOutput, FormatHTMLForDisplay, GetZovEditorUtil, type ZovEditorUtil } from './code-document';
@@ -75,8 +74,14 @@ const screen = createModuleScreen({
   },
   skeleton: { fixedBodyClass: 'OuterRow', contentRowChildren: () => [buildFrame()] },
   getter: getRecord,
-  stepNames: { load: 'loadCodeEditorModules', getter: 'getCodeEditorModuleData' },
-  reset: (content) => setDefaultLayoutPropertyCodeEditor(content),
+  stepNames: {
+    load: 'loadCodeEditorModules',
+    getter: 'getCodeEditorModuleData',
+    populate: 'populateCodeEditorModuleData',
+    complete: 'loadCodeEditorModulesCallBack',
+    reset: 'setDefaultLayoutPropertyCodeEditor',
+  },
+  hideUntilShown: true,
   keepBodyVisible: true,
   scrollerForFlowingOnly: true,
   sharing: 'whole',
@@ -107,33 +112,5 @@ export const CodeEditorModule = {
   getModuleElement: screen.screenObject.getModuleElement,
   BuildCodeEditorOutput,
 };
-
-/** Empties the content element and hides it until the callback shows the screen. */
-export function setDefaultLayoutPropertyCodeEditor(content: HTMLElement | null = screen.elements.content): void {
-  if (!content) return;
-  content.replaceChildren();
-  content.style.visibility = 'hidden';
-}
-
-export const getCodeEditorModuleData = getRecord;
-
-export type CodeEditorCallback = (ok: boolean, record: CodeEditorRecord | undefined, id: number | string, childOf: ChildOf) => void;
-
-export const loadCodeEditorModules = (id: number | string, childOf: ChildOf, callback: CodeEditorCallback): void =>
-  screen.loadContent(id, childOf, (record, _fixed, shownId, shownChildOf) => callback(true, record, shownId, shownChildOf));
-
-/** Design data only: the frame's document is the load step's. */
-export function populateCodeEditorModuleData(record: CodeEditorRecord, done: (ok: boolean, record: CodeEditorRecord) => void): void {
-  screen.applyDesign(record);
-  done(true, record);
-}
-
-export function loadCodeEditorModulesCallBack(ok: boolean, record: CodeEditorRecord | undefined, id: number | string, childOf: ChildOf): void {
-  if (!ok || !record) {
-    Util.hideLoader();
-    return;
-  }
-  screen.complete(record, record.HeaderFooterFixedAlignment === true, id, childOf);
-}
 
 registerScreenObject('CodeEditorModule', CodeEditorModule);

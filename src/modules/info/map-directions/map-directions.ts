@@ -9,8 +9,7 @@ import { setHtml } from '../../../platform/sanitize';
 import { getMapModuleData as getRecord } from '../../../runtime/backend/getters';
 import { isNonEmptyText, type DesignRecord } from '../../../runtime/module-frame/design';
 import { recordShape } from '../../../runtime/module-frame/record-shape';
-import { withMembers, createModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
-import { Util } from '../../../runtime/util';
+import { createModuleScreen } from '../../../runtime/module-frame/frame';
 
 export { ChangeMapsStyles, stylesLayout1, stylesLayout2, stylesLayout3, stylesLayout4 } from '../../../platform/maps';
 
@@ -87,7 +86,7 @@ const screen = createModuleScreen({
   skeleton: { fixedBodyClass: 'OuterRow', contentRowChildren: mapBlock, flowingFooterClass: 'commomnFloat' },
   getter: getRecord,
   stepNames: { load: 'loadMapDirectionsData', getter: 'loadContentMapDirectionsModules', complete: 'loadContentMapDirectionsModulesCallBack', reset: 'setDefaultLayoutPropertyMapDirections' },
-  reset: (content) => setDefaultLayoutProperty(content),
+  hideUntilShown: true,
   usesLayouts: true,
   sharing: 'splitters',
   scrollerForFlowingOnly: true,
@@ -108,11 +107,6 @@ export const MapDirections = screen.moduleObject;
 export const steps = screen.steps;
 
 export const MapsDirectionView = screen.screenObject;
-
-function setDefaultLayoutProperty(content: HTMLElement): void {
-  content.replaceChildren();
-  content.style.visibility = 'hidden';
-}
 
 /** Page title, header, footer and route description of the record, into the skeleton last written. */
 export function populateMapDesignData(record: MapDirectionsRecord): void {

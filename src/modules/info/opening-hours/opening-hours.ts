@@ -9,9 +9,9 @@ import { getLayoutIdById } from '../../../runtime/startup/config';
 import { getOpeningHoursDesignData as getDesignRecords, getOpenigHoursContentData as getHoursRecords } from '../../../runtime/backend/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { itemShape, recordShape } from '../../../runtime/module-frame/record-shape';
-import { withMembers, createModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
+import { withMembers, createModuleScreen } from '../../../runtime/module-frame/frame';
+import { layoutTemplates, standardNames } from '../../../runtime/module-frame/names';
 import { requestPerRecord } from '../../../runtime/module-frame/per-record';
-import { Util } from '../../../runtime/util';
 import layout1 from './layout-1.hbs';
 import layout2 from './layout-2.hbs';
 import layout3 from './layout-3.hbs';
@@ -30,58 +30,43 @@ export interface OpeningHoursEntry {
 }
 const hoursShape = itemShape<OpeningHoursEntry>({ Day: 'text', OpenFromFormated: 'text', OpenUntillFormated: 'text' });
 
-export type OpeningHoursCompletion = (
-  ok: boolean,
-  layoutId: number,
-  fixed: boolean,
-  id: number | string,
-  childOf: ChildOf,
-  count: number,
-) => void;
-
 const MODULE_NAME = 'OpeningHours';
 const MODULE_ID = 8;
 const emptyTemplate: Template = () => '';
+const TEMPLATES = [layout1, layout2, layout3, layout4] as const;
 
 // The entries of the list written last; the completion hides the spacers when there are none.
 let renderedCount = 0;
 
 const screen = createModuleScreen({
   shape: recordShape<OpeningHoursRecord>({ Id: 'id' }),
-  face: {
-    content: 'openingHoursContent',
-    headerImageRow: 'OpeningHoursheaderImageRow',
-    headerTextRow: 'OpeningHoursheaderTextRow',
-    headerText: 'OpeningHoursheaderText',
-    footerTextRow: 'OpeningHoursfooterTextRow',
-    footerText: 'OpeningHoursfooterText',
-    footerImageRow: 'OpeningHoursfooterImageDiv',
-    body: 'openingHoursContentDiv',
-    contentArea: 'OpeningHoursMidContent',
-  },
+  ...standardNames('OpeningHours', {
+    contentId: 'openingHoursContent',
+    // No content row: the list sits in the body between the text rows.
+    ids: {
+      body: 'openingHoursContentDiv',
+      headerText: 'OpeningHoursheaderText',
+      contentRow: null,
+      contentArea: 'OpeningHoursMidContent',
+      footerText: 'OpeningHoursfooterText',
+    },
+  }),
   moduleName: MODULE_NAME,
   moduleId: MODULE_ID,
-  contentId: 'openingHoursContent',
   viewClasses: ['openingHoursbackgroundstyle', 'openingHoursbackgroundColorstyle'],
   styleClass: 'OpeningHoursCssClass',
-  skeletonIds: {
-    body: 'openingHoursContentDiv',
-    headerImageRow: 'OpeningHoursheaderImageRow',
-    headerTextRow: 'OpeningHoursheaderTextRow',
-    headerText: 'OpeningHoursheaderText',
-    contentArea: 'OpeningHoursMidContent',
-    footerTextRow: 'OpeningHoursfooterTextRow',
-    footerText: 'OpeningHoursfooterText',
-    footerImageRow: 'OpeningHoursfooterImageDiv',
-  },
   skeleton: { fixedBodyClass: 'row OuterRow', contentAreaClass: 'commomnFloat', footerClass: 'commomnFloat' },
   getter: getDesignRecords,
-  stepNames: { load: 'loadOpeningHoursData', getter: 'getOpeningHoursDesignData' },
-  reset: (content) => setDefaultLayoutPropertyOpeningHours(content),
-  loadMore: (records, complete, id, childOf) =>
-    requestHours(records, id, childOf, (record) => (ok, _layoutId, fixed) => {
-      if (ok) complete(record, fixed);
-    }),
+  stepNames: {
+    load: 'loadOpeningHoursData',
+    getter: 'getOpeningHoursDesignData',
+    loadContent: 'loadContentOpeningHoursModules',
+    populate: 'populateOpeningHoursDesignData',
+    complete: 'loadContentOpeningHoursModulesCallBack',
+    reset: 'setDefaultLayoutPropertyOpeningHours',
+  },
+  hideUntilShown: true,
+  loadMore: (records, complete, id) => requestHours(records, id, complete),
   beforeShow: () => fitList(),
   sharing: 'splitters',
   sizeFlowingRows: true,
@@ -90,12 +75,7 @@ const screen = createModuleScreen({
 });
 
 /** The module object: the screen's handles and templates under the names the system gives them. */
-export const OpeningHours = withMembers(screen.moduleObject, {
-  OpeningHoursLayout1Template: layout1,
-  OpeningHoursLayout2Template: layout2,
-  OpeningHoursLayout3Template: layout3,
-  OpeningHoursLayout4Template: layout4,
-});
+export const OpeningHours = withMembers(screen.moduleObject, layoutTemplates('OpeningHours', TEMPLATES));
 export const steps = screen.steps;
 
 /** The screen object; its binder goes by the name `getModuleElements` here. */
@@ -103,52 +83,13 @@ export const OpeningHoursView = Object.assign(screen.screenObject, {
   getModuleElements: screen.screenObject.getModuleElement,
 });
 
-export function setDefaultLayoutPropertyOpeningHours(content: HTMLElement | null = screen.elements.content): void {
-  if (!content) return;
-  content.replaceChildren();
-  content.style.visibility = 'hidden';
-}
-
-export const loadOpeningHoursData = (id: number | string, childOf: ChildOf): void => screen.load(id, childOf);
-export const getOpeningHoursDesignData = getDesignRecords;
-export const getOpenigHoursContentData = getHoursRecords;
-
-export function loadContentOpeningHoursModules(id: number | string, childOf: ChildOf, callback: OpeningHoursCompletion): void {
-  screen.loadContent(id, childOf, (_record, fixed, shownId, shownChildOf) =>
-    callback(true, listLayoutId(shownId), fixed, shownId, shownChildOf, renderedCount),
-  );
-}
-
-export const populateOpeningHoursDesignData = (record: OpeningHoursRecord): void => screen.populate(record, () => {});
-
-export function populateOpeningHoursModulesData(
-  hours: OpeningHoursEntry[],
-  layoutId: number,
-  fixed: boolean,
-  id: number | string,
-  childOf: ChildOf,
-  callback: OpeningHoursCompletion,
-): void {
-  const count = Array.isArray(hours) ? hours.length : 0;
-  const templates = [layout1, layout2, layout3, layout4];
-  const template = templates[layoutId - 1] ?? emptyTemplate;
+/** Renders one hours answer in the screen's layout; a layout without a template shows no rows. */
+function populateOpeningHoursModulesData(hours: OpeningHoursEntry[], layoutId: number): void {
+  const template = TEMPLATES[layoutId - 1] ?? emptyTemplate;
   registerHelpers({ OpeningTime: (time: unknown) => time, ClosingTime: (time: unknown) => time });
   const area = document.getElementById('OpeningHoursMidContent');
   if (area) area.innerHTML = template({ openingHoursData: hours });
-  renderedCount = count;
-  callback(true, layoutId, fixed, id, childOf, count);
-}
-
-export function loadContentOpeningHoursModulesCallBack(
-  _ok: boolean,
-  _layoutId: number,
-  fixed: boolean,
-  id: number | string,
-  childOf: ChildOf,
-  count: number,
-): void {
-  renderedCount = count;
-  screen.complete({ HeaderFooterFixedAlignment: fixed }, fixed, id, childOf);
+  renderedCount = hours.length;
 }
 
 function listLayoutId(id: number | string): number {
@@ -159,19 +100,16 @@ function listLayoutId(id: number | string): number {
  * One hours request per design record, all under way at once; each answer
  * renders with the skeleton flag of its own record and completes the screen.
  */
-function requestHours(
-  records: OpeningHoursRecord[],
-  id: number | string,
-  childOf: ChildOf,
-  completionFor: (record: OpeningHoursRecord) => OpeningHoursCompletion,
-): void {
+function requestHours(records: OpeningHoursRecord[], id: number | string, complete: (record: OpeningHoursRecord, fixed: boolean) => void): void {
   requestPerRecord({
     records,
     request: getHoursRecords,
     shape: hoursShape,
     guard: screen.guard,
-    render: (hours, record) =>
-      populateOpeningHoursModulesData(hours, listLayoutId(id), record.HeaderFooterFixedAlignment === true, id, childOf, completionFor(record)),
+    render: (hours, record) => {
+      populateOpeningHoursModulesData(hours, listLayoutId(id));
+      complete(record, record.HeaderFooterFixedAlignment === true);
+    },
     moduleName: MODULE_NAME,
     getterName: 'getOpenigHoursContentData',
   });

@@ -31,7 +31,7 @@ export type AmendedPerson = PersonRecord & { PersonImage: string } & Record<stri
 
 export type TeamMemberCompletion = (ok: boolean, layoutId: number, fixed: boolean, id: number | string, childOf: ChildOf) => void;
 
-export const TEAM_MEMBER_TEMPLATES: readonly Template[] = [layout1, layout2, layout3, layout4];
+export const TEAM_MEMBER_TEMPLATES: readonly [Template, Template, Template, Template] = [layout1, layout2, layout3, layout4];
 
 export const PERSON_PLACEHOLDER = 'styles/images/person_placeholder.png';
 

@@ -8,6 +8,7 @@ import { getLayoutIdById } from '../../../runtime/startup/config';
 import { getTeamMemberDesignData as getModuleRecords, getTeamMemberModuleContentData as getPersonRecords } from '../../../runtime/backend/getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { createModuleScreen, type ScreenElements, withMembers } from '../../../runtime/module-frame/frame';
+import { layoutTemplates } from '../../../runtime/module-frame/names';
 import { itemShape, recordShape } from '../../../runtime/module-frame/record-shape';
 import { requestPerRecord } from '../../../runtime/module-frame/per-record';
 import { populateTeamMemberContentData, TEAM_MEMBER_TEMPLATES, type PersonRecord } from './layouts';
@@ -67,10 +68,7 @@ const screen = createModuleScreen({
   skeleton: { flowingFooterClass: 'commomnFloat' },
   getter: getModuleRecords,
   stepNames: { load: 'loadTeamMembersData', getter: 'getTeamMemberDesignData', loadContent: 'loadTeamMembersContent', complete: 'loadTeamMembersDataCallBack', reset: 'setDefaultLayoutPropertyTeamMembers' },
-  reset(content) {
-    content.replaceChildren();
-    content.style.visibility = 'hidden';
-  },
+  hideUntilShown: true,
   adaptDesign: (record, fixed, elements) => fixedSkeletonTexts(record, fixed, elements),
   // Each person list renders with the skeleton flag of its own module record.
   loadMore: (records, complete, id, childOf) =>
@@ -89,12 +87,7 @@ const screen = createModuleScreen({
   extraFitting: () => fitDescriptions(),
 });
 
-export const TeamMembers = withMembers(screen.moduleObject, {
-  TeamMemberLayout1Template: TEAM_MEMBER_TEMPLATES[0],
-  TeamMemberLayout2Template: TEAM_MEMBER_TEMPLATES[1],
-  TeamMemberLayout3Template: TEAM_MEMBER_TEMPLATES[2],
-  TeamMemberLayout4Template: TEAM_MEMBER_TEMPLATES[3],
-});
+export const TeamMembers = withMembers(screen.moduleObject, layoutTemplates('TeamMember', TEAM_MEMBER_TEMPLATES));
 export const TeamMemberView = screen.screenObject;
 export const steps = screen.steps;
 export const getTeamMemberModuleContentData = getPersonRecords;

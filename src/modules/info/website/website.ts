@@ -5,12 +5,11 @@
 import { el } from '../../../platform/dom';
 import { getWebSiteModuleData as getRecord } from '../../../runtime/backend/getters';
 import { recordShape } from '../../../runtime/module-frame/record-shape';
-import { standardSteps } from '../../../runtime/module-frame/names';
-import { availableHeight, createModuleScreen, withMembers, type ChildOf, type ModuleScreen } from '../../../runtime/module-frame/frame';
+import { standardNames, standardSteps } from '../../../runtime/module-frame/names';
+import { availableHeight, createModuleScreen, type ModuleScreen } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { logException } from '../../../runtime/reporting/error-log';
 import { readSetting } from '../../../runtime/screen-services/styles';
-import { Util } from '../../../runtime/util';
 import { buildWebFrame, showInWebFrame } from '../../../runtime/web-page/web-frame';
 
 export interface WebsiteRecord extends DesignRecord {
@@ -113,9 +112,6 @@ function showPage(address: unknown): void {
   }
 }
 
-/** The record the last load rendered, for a caller that completes the load itself. */
-let renderedRecord: WebsiteRecord = {};
-
 function prepareFrameArea(record: WebsiteRecord, { elements, isFixed }: ModuleScreen<WebsiteRecord>): void {
   const area = elements.contentRow;
   if (area) {
@@ -129,40 +125,15 @@ function prepareFrameArea(record: WebsiteRecord, { elements, isFixed }: ModuleSc
 
 const screen = createModuleScreen({
   shape: recordShape<WebsiteRecord>({ WebsiteURL: 'text' }),
-  face: {
-    content: 'WebsiteContent',
-    body: 'divWebSiteBody',
-    headerImageRow: 'WebSiteheaderImageRow',
-    headerTextRow: 'WebSiteheaderTextRow',
-    headerText: 'WebSiteheaderText',
-    footerTextRow: 'WebSitefooterTextRow',
-    footerText: 'WebSitefooterText',
-    footerImageRow: 'WebSitefooterImageDiv',
-    contentRow: 'divWebSitescroller',
-  },
+  ...standardNames('WebSite', { contentId: 'WebsiteContent', ids: { contentArea: 'ParentIrameDiv' }, hidden: ['contentArea'] }),
   moduleName: MODULE_NAME,
   moduleId: 17,
-  contentId: 'WebsiteContent',
   viewClasses: ['WebSitebackgroundstyleCss', 'WebSitebackgroundColorstyleCss'],
   styleClass: 'WebsiteCssClass',
-  skeletonIds: {
-    body: 'divWebSiteBody',
-    headerImageRow: 'WebSiteheaderImageRow',
-    headerTextRow: 'WebSiteheaderTextRow',
-    headerText: 'divWebSiteHeaderText',
-    contentRow: 'divWebSitescroller',
-    contentArea: 'ParentIrameDiv',
-    footerTextRow: 'WebSitefooterTextRow',
-    footerText: 'divWebSiteFooterText',
-    footerImageRow: 'WebSitefooterImageDiv',
-  },
   skeleton: { contentPercent: 64, contentRowChildren: frameAreaChildren },
   scrollerForFlowingOnly: true,
   getter: getRecord,
   stepNames: standardSteps('WebSite'),
-  renderContent(record) {
-    renderedRecord = record;
-  },
   beforeShow: prepareFrameArea,
 });
 

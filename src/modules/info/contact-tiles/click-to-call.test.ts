@@ -6,8 +6,8 @@ import { type ViewEvent } from '../../../platform/ui/view';
 import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
 import { getScreenObject } from '../../../runtime/navigation/screens';
-import { ClickToCallView } from './click-to-call';
-import type { ClickToCallRecord } from './click-to-call';
+import { ClickToCallView } from './tiles';
+import type { ClickToCallRecord } from './tiles';
 
 const RECORD = 'api/AppContentClickToCallModules/63567';
 const SHEET = 'styles/zovModule_ClickToCall63567.css';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
 import { getScreenObject } from '../../../runtime/navigation/screens';
-import { ClickToEmail, steps, type ClickToEmailRecord } from './click-to-email';
+import { ClickToEmail, clickToEmailSteps as steps, type ClickToEmailRecord } from './tiles';
 
 const RECORD = 'api/AppContentClickToEmailModules/63580';
 const SHEET = 'styles/zovModule_ClickToEmail63580.css';
