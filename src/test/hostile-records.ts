@@ -7,9 +7,9 @@
 // back, the requests made, and every address and handler in the document.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSettings } from '../runtime/startup/config';
-import type { ModulePage } from './module-harness';
+import { closeModulePage, openModulePage, type ModulePage } from './module-harness';
 import { screens, type Screen } from './screens';
 
 const ROOT = resolve(__dirname, '../..');
@@ -361,4 +361,22 @@ export async function expectHeld(page: ModulePage, row: HostileCase): Promise<vo
     raised.stop();
     clearRanFlag();
   }
+}
+
+/**
+ * One table of cases, each on a fresh page of every screen. The tables are
+ * split over a few files only so that they run side by side.
+ */
+export function describeHostile(title: string, cases: HostileCase[]): void {
+  let page: ModulePage;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    page = openModulePage();
+  });
+  afterEach(closeModulePage);
+  describe(title, () => {
+    it.each(cases.map((row) => [caseTitle(row), row] as const))('%s', (_title, row) => expectHeld(page, row));
+  });
 }

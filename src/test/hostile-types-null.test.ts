@@ -3,25 +3,9 @@
 //
 // Every member of every record, in every item of its lists, as null: absent,
 // the screen shows without it or ends on its failure path.
-// The cases and the checks are in hostile-records.ts; the tables are split
-// over a few files only so that they run side by side.
-import { afterEach, beforeEach, describe, it, vi } from 'vitest';
-import { caseTitle, expectHeld, typeCases } from './hostile-records';
-import { closeModulePage, openModulePage, type ModulePage } from './module-harness';
+// The cases and the checks are in hostile-records.ts.
+import { describeHostile, typeCases } from './hostile-records';
 
 import.meta.glob(['../**/*.ts', '!../main.ts', '!../**/*.test.ts', '!../**/*.d.ts', '!./**'], { eager: true });
 
-let page: ModulePage;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  page = openModulePage();
-});
-
-afterEach(closeModulePage);
-
-describe('a record member as null', () => {
-  it.each(typeCases(['null']).map((row) => [caseTitle(row), row] as const))('%s', (_title, row) => expectHeld(page, row));
-});
+describeHostile('a record member as null', typeCases(['null']));
