@@ -70,8 +70,7 @@ export const Util: UtilRecord = {
   hideLoader,
   IsUndefined,
   IsValid,
-  // The navigator imports this file too; calling through keeps that cycle harmless.
-  NavigateToView: (parameters) => NavigateToView(parameters),
+  NavigateToView,
   IsInAppPreviewer,
   IsInIframe,
   IsReportingPage,

@@ -207,6 +207,20 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
   };
 }
 
+/**
+ * This DOM lays nothing out. From the moment `viewId` has been navigated to,
+ * an element measures as high as its style says and `width` wide (its content
+ * row's width); before, every element measures 0, as a view off screen does.
+ */
+export function measureOnScreen(page: ModulePage, viewId: string, width: number): void {
+  let onScreen = false;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    onScreen ||= page.route().view === viewId;
+    if (!onScreen) return { height: 0, width: 0 } as DOMRect;
+    return { height: Number.parseFloat(this.style.height) || 0, width } as DOMRect;
+  });
+}
+
 export function closeModulePage(): void {
   setApp(null);
   delete (document.documentElement as unknown as Record<string, unknown>).clientWidth;

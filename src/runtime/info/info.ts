@@ -58,7 +58,7 @@ function hideLoaderAfter(method: string, error: unknown): void {
 
 export function setDefaultLayoutPropertyInfoImprint(): void {}
 
-export function populateImprintData(records: Array<ImprintRecord | null>): void {
+function populateImprintData(records: Array<ImprintRecord | null>): void {
   bindHandles();
   const title = document.querySelector(`#${VIEW_ID} .menuTitleCss`);
   for (const record of records) {
@@ -68,7 +68,7 @@ export function populateImprintData(records: Array<ImprintRecord | null>): void 
   }
 }
 
-export function loadInfoImprintData(callback: (success: boolean) => void): void {
+function loadInfoImprintData(callback: (success: boolean) => void): void {
   try {
     getImprintData((answer) => {
       // Only a list is a record answer; any other value leaves nothing to show.
@@ -124,7 +124,7 @@ function sizeInfoRows(content: HTMLElement, text: HTMLElement | null): void {
   if (text) text.style.minHeight = `${heightOf(scroller)}px`;
 }
 
-export function loadInfoImprintDataCallBack(success: boolean): void {
+function loadInfoImprintDataCallBack(success: boolean): void {
   try {
     if (!success) {
       Util.hideLoader();

@@ -44,7 +44,7 @@ function byId(id: string): HTMLElement | null {
 // ---- Sizing ---------------------------------------------------------------
 
 /** The height the main view's rows share: the document less the main view's bar and the footer on screen. */
-export function mainMenuAvailableHeight(): number {
+function mainMenuAvailableHeight(): number {
   const bar = byId('main-layout')?.querySelector<HTMLElement>('.navbarOpacity')?.offsetHeight ?? 0;
   const footer = getApp()?.view()?.footer?.offsetHeight ?? 0;
   return getDocHeight() - bar - footer;

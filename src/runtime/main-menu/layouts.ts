@@ -29,7 +29,7 @@ const FALLBACK_COLUMNS = 3;
  */
 export let keycount = 0;
 
-export function applyStyle(element: HTMLElement, style: StyleRecord): void {
+function applyStyle(element: HTMLElement, style: StyleRecord): void {
   for (const [property, value] of Object.entries(style)) {
     const important = value.endsWith(IMPORTANT);
     element.style.setProperty(property, important ? value.slice(0, -IMPORTANT.length).trim() : value, important ? 'important' : '');
@@ -74,7 +74,7 @@ export function glyphOf(icon: string | null | undefined): Glyph | null {
 }
 
 /** The id that the taps split at "|" into record id and module id. */
-export function itemElementId(item: Pick<MenuItem, 'Id' | 'Module_Id'>): string {
+function itemElementId(item: Pick<MenuItem, 'Id' | 'Module_Id'>): string {
   return `${item.Id}|${item.Module_Id}`;
 }
 

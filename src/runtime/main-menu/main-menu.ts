@@ -44,12 +44,12 @@ function byId(id: string): HTMLElement | null {
 }
 
 /** The main-menu layout (1 to 4) of the design record; 1 when the layout table does not list it. */
-export function mainMenuLayoutOf(record: Pick<MainMenuDesignRecord, 'Id'>): number {
+function mainMenuLayoutOf(record: Pick<MainMenuDesignRecord, 'Id'>): number {
   return getLayoutIdById(record.Id, ModuleIds.MainMenuMid, false);
 }
 
 /** No skeleton at all for a record that is neither fixed nor scrolling: layouts 2 and 3 then have no item area. */
-export function skeletonOf(record: MainMenuDesignRecord): SkeletonKind | null {
+function skeletonOf(record: MainMenuDesignRecord): SkeletonKind | null {
   if (record.HeaderFooterFixedAlignment === true) return 'fixed';
   if (record.MenuItemSectionScrollingBehavior !== null && record.MenuItemSectionScrollingBehavior !== undefined && Number(record.MenuItemSectionScrollingBehavior) === 1) return 'flowing';
   return null;
@@ -66,7 +66,7 @@ export function withChild(parent: HTMLElement, child: HTMLElement): HTMLElement 
 }
 
 /** The main view's skeleton; the generated sheet and the completion address its ids and classes. */
-export function buildMainMenuSkeleton(kind: SkeletonKind): HTMLElement {
+function buildMainMenuSkeleton(kind: SkeletonKind): HTMLElement {
   return kind === 'fixed' ? fixedSkeleton() : flowingSkeleton();
 }
 
@@ -217,7 +217,7 @@ export function loadMainMenuData(callback: LoadCallback): void {
   });
 }
 
-export function populateMainMenu(): void {
+function populateMainMenu(): void {
   showLoader();
   appendCSSFile(SHEET_BASE, SHEET_ID, () => {
     setTimeout(() => loadMainMenuData(loadMainMenuDataCallBack), BEFORE_LOAD_MS);

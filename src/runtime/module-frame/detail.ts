@@ -29,7 +29,7 @@ export function addListSheet(listModuleId: number, styleClass: string, recordId:
 }
 
 /** A detail screen's bar: the view layer's own back button, which shows the previous view unchanged, the title and the info button. */
-export function buildDetailBar(): HTMLElement {
+function buildDetailBar(): HTMLElement {
   const button = (className: string, glyph: string, label: string) =>
     el('a', { className, attributes: { href: '#', role: 'button', 'aria-label': label }, children: [el('span', { className: glyph })] });
   const back = button('nav-button navLeftButton ui-back-button', 'backspan', 'Back');
@@ -87,7 +87,7 @@ export interface GalleryDefinition {
 }
 
 /** The gallery as a paged view with its pager below the pages, or null without pages. */
-export function buildGallery(definition: GalleryDefinition, layoutId: number): PagedView | null {
+function buildGallery(definition: GalleryDefinition, layoutId: number): PagedView | null {
   const gallery = document.getElementById(definition.elementId);
   if (!gallery || !gallery.querySelector('.galleryImg')) return null;
   definition.sizePages?.();

@@ -238,13 +238,13 @@ export function availableHeight(): number {
 }
 
 /** The element id of a screen's view: its route without the "#". */
-export function viewIdOf(moduleId: number): string {
+function viewIdOf(moduleId: number): string {
   const route = viewModel[String(moduleId)];
   if (!route) throw new Error(`no route for screen ${moduleId}`);
   return route.slice(1);
 }
 
-export function screenObjectNameOf(moduleId: number): ScreenObjectName {
+function screenObjectNameOf(moduleId: number): ScreenObjectName {
   const name = (screenObjectNames as Record<string, ScreenObjectName | undefined>)[String(moduleId)];
   if (!name) throw new Error(`no screen object named for screen ${moduleId}`);
   return name;
@@ -514,7 +514,7 @@ export function createModuleScreen<R extends DesignRecord, const F extends FaceT
 }
 
 /** A module screen's view: the shared layout, the navigation bar with its four parts, one content element. */
-export function buildModuleView(viewId: string, contentId: string, classes: string[]): HTMLElement {
+function buildModuleView(viewId: string, contentId: string, classes: string[]): HTMLElement {
   const view = document.createElement('section');
   view.id = viewId;
   view.dataset.role = 'view';

@@ -24,7 +24,7 @@ export interface RecordShape<R> {
 }
 
 /** The members every module record carries: page title, header and footer. */
-export const designMembers = {
+const designMembers = {
   PageTitle: 'text',
   HeaderFooterFixedAlignment: 'boolean',
   HeaderImage_Id: 'id',

@@ -150,7 +150,7 @@ export function applyBarRulesAfterShow(childOf: unknown): 1 | 4 | null {
   return null;
 }
 
-export function BtnDrawer(): void {
+function BtnDrawer(): void {
   const gate = drawerGate();
   if (gate) gate.value = '1';
 }

@@ -88,7 +88,7 @@ function routeText(value: RouteValue): string {
 }
 
 /** The route of a screen: its view, then `Id`, `ViewId` and `ChildOfId` or `DetailViewID`, all unescaped. */
-export function buildRoute(parameters: RouteParameters): string {
+function buildRoute(parameters: RouteParameters): string {
   const key = screenKey(parameters.ViewId);
   const view = key === null ? undefined : viewModel[key];
   // Without this the view layer would be sent to "undefined?Id=…" and nothing would show or be reported.

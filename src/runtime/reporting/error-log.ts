@@ -38,7 +38,7 @@ export function logException(moduleName: string, methodName: string, message: un
   }
 }
 
-export function reportFailedRequest(failure: FailedRequest): void {
+function reportFailedRequest(failure: FailedRequest): void {
   consoleLine.log(failure.status);
   if (!failure.reachedServer || failure.status === 0 || failure.url.includes(ERROR_LOG)) return;
   logException('Ajax Error', failure.url, `${failure.statusText} : ${failure.status} : ${failure.body}`);

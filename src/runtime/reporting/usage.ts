@@ -203,7 +203,7 @@ function startRegistration(): void {
 }
 
 /** Phone shell only: without a network the user is told so, and the app exits once the alert is closed. */
-export function checkConnection(): void {
+function checkConnection(): void {
   try {
     if (!isPhoneGap()) return;
     const bridge = getDeviceBridge();
@@ -236,7 +236,7 @@ function countryFromAnswer(answer: string): string {
  * back end's lookup, else on the phone shell the device's locale name (de_DE).
  * In a browser whose lookup fails the callback is never called.
  */
-export function getCountryName(callback: (country: string) => void): void {
+function getCountryName(callback: (country: string) => void): void {
   const found = (country: string): void => {
     try {
       localStore.set(LocalKey.CountryCode, country);

@@ -105,13 +105,13 @@ export function appendIconSpecificCssFiles(): void {
 }
 
 /** Puts the glyph named by a setting ("data-icon-backbuttons,13037") on every holder. */
-export function applyGlyphSetting(value: string | null, selector: string): void {
+function applyGlyphSetting(value: string | null, selector: string): void {
   const glyph = parseGlyphSetting(value);
   if (!glyph) return;
   for (const element of document.querySelectorAll(selector)) element.setAttribute(glyph.attribute, glyph.character);
 }
 
-export function applyGradientSetting(value: string | null, selector: string): void {
+function applyGradientSetting(value: string | null, selector: string): void {
   if (value === null) return;
   for (const element of document.querySelectorAll(selector)) element.classList.add(`gradient-sections-${value.replace(/\s+/g, '')}`);
 }

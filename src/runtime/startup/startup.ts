@@ -30,7 +30,7 @@ export interface ScriptEntry {
   URL: string;
 }
 
-export const scriptsName: ScriptEntry[] = [
+const scriptsName: ScriptEntry[] = [
   { ID: 'AppInfo', URL: 'res/AppInfo.js' },
   { ID: 'IconSetFile', URL: 'res/IconSetFileName.js' },
   { ID: 'MainMenuItem', URL: 'res/MainMenuItem.js' },
@@ -60,7 +60,7 @@ function withTimeStamp(url: string): string {
 }
 
 /** Loads every entry at once; `done` runs when all have run, or at the first failure. */
-export function confirmScriptload(list: ScriptEntry[], done: () => void): void {
+function confirmScriptload(list: ScriptEntry[], done: () => void): void {
   const entries = list.filter((entry) => entry.URL);
   let called = false;
   const finish = () => {
@@ -78,7 +78,7 @@ export function confirmScriptload(list: ScriptEntry[], done: () => void): void {
 }
 
 /** Makes the web view fetch every configured font while the loader is still up. */
-export function getUsedSystemFonts(): void {
+function getUsedSystemFonts(): void {
   const fonts = getFontSets();
   const holder = document.getElementById('FontApplyViewInner');
   if (!fonts || fonts.length === 0 || !holder) return;
@@ -104,7 +104,7 @@ export function applyViewport(win: Window = window): void {
   );
 }
 
-export function onDeviceReady(bridge: DeviceBridge): void {
+function onDeviceReady(bridge: DeviceBridge): void {
   deviceReady.resolve();
   const banner = document.getElementById('bannerImgAnchor');
   banner?.addEventListener('click', (event) => {
@@ -116,7 +116,7 @@ export function onDeviceReady(bridge: DeviceBridge): void {
   DeviceModeHeight.PortraitHeight = getDocHeight();
 }
 
-export function GetQVTAppSessionToken(bridge: DeviceBridge): Promise<string> {
+function GetQVTAppSessionToken(bridge: DeviceBridge): Promise<string> {
   return new Promise((resolve, reject) => {
     const request: AppSessionRequest = {
       deviceId: isPhoneGap() ? bridge.info().uuid ?? '' : '',
@@ -134,14 +134,14 @@ export function GetQVTAppSessionToken(bridge: DeviceBridge): Promise<string> {
   });
 }
 
-export function callAppInitiializationServices(bridge: DeviceBridge): Promise<unknown>[] {
+function callAppInitiializationServices(bridge: DeviceBridge): Promise<unknown>[] {
   const services: Promise<unknown>[] = [];
   if (Util.IsQVTModuleExist() && !isInSlimer()) services.push(GetQVTAppSessionToken(bridge));
   services.push(registerAppForReporting());
   return services;
 }
 
-export function onRetryClick(): void {
+function onRetryClick(): void {
   location.reload();
 }
 
@@ -154,7 +154,7 @@ function showRetryView(): void {
 }
 
 /** The files without which the app has nothing to show. */
-export function missingConfiguration(): string[] {
+function missingConfiguration(): string[] {
   const missing: string[] = [];
   if (!getMainMenuItems()) missing.push('res/MainMenuItem.js');
   if (!getAppLabels()) missing.push('res/zov_AppLabels.js');

@@ -67,7 +67,7 @@ export function getSubMenuCurrentLayoutId(): number | undefined {
 }
 
 /** A sub menu is a grid: layout 3 stays, every other entry (and none) is layout 2. */
-export function subMenuLayoutOf(record: Pick<SubMenuRecord, 'SubscriptionModuleActivation_Id'>): 2 | 3 {
+function subMenuLayoutOf(record: Pick<SubMenuRecord, 'SubscriptionModuleActivation_Id'>): 2 | 3 {
   const key = record.SubscriptionModuleActivation_Id;
   // The table is compared loosely, so an id that is missing must not be looked up at all.
   if (key === null || key === undefined) return 2;
@@ -84,7 +84,7 @@ export interface SubMenuSettings {
   margins: { top: string | null; left: string | null; right: string | null; bottom: string | null };
 }
 
-export function readSubMenuSettings(id: SubMenuId): SubMenuSettings {
+function readSubMenuSettings(id: SubMenuId): SubMenuSettings {
   const setting = (key: string) => readSetting(STYLE_ID_BASE, key, id);
   return {
     columns: setting('SubMenuItemSectionCountForColumns'),
@@ -107,7 +107,7 @@ function numberOf(text: string | null): number | null {
 }
 
 /** The tile area's margins in percent; a missing one is 0. */
-export function subMenuMarginsOf(margins: SubMenuSettings['margins']): Margins {
+function subMenuMarginsOf(margins: SubMenuSettings['margins']): Margins {
   return {
     top: numberOf(margins.top) ?? 0,
     bottom: numberOf(margins.bottom) ?? 0,
@@ -119,7 +119,7 @@ export function subMenuMarginsOf(margins: SubMenuSettings['margins']): Margins {
 // ---- Skeleton, design data, tiles -------------------------------------------
 
 /** Fixed rows of 10/10/60/10/10 % that share the screen, or parts at their own height that scroll as one. */
-export function buildSubMenuSkeleton(fixed: boolean): HTMLElement {
+function buildSubMenuSkeleton(fixed: boolean): HTMLElement {
   const body = part('div', 'subMenuLayoutBackgroundImage', ['subMenubackgroundImage']);
   if (fixed) {
     body.classList.add('heightFull');
@@ -158,7 +158,7 @@ function hasParent(item: MenuItem, id: SubMenuId): boolean {
 }
 
 /** The items of the configuration that this sub menu holds, in configuration order. */
-export function childItemsOf(id: SubMenuId): MenuItem[] {
+function childItemsOf(id: SubMenuId): MenuItem[] {
   return (getMainMenuItems() ?? []).filter((item) => hasParent(item, id));
 }
 
@@ -172,7 +172,7 @@ function buildSubMenuTile(item: MenuItem, shape: GridShape): HTMLElement {
 }
 
 /** The tiles in page groups of rows × columns, the last group holding what is left. */
-export function buildSubMenuPages(items: MenuItem[], shape: GridShape): HTMLElement[] {
+function buildSubMenuPages(items: MenuItem[], shape: GridShape): HTMLElement[] {
   return pagesOf(items, shape.rows * shape.columns).map((tiles) => {
     const page = document.createElement('div');
     page.className = 'batch-page';
@@ -187,7 +187,7 @@ export function buildSubMenuPages(items: MenuItem[], shape: GridShape): HTMLElem
  * (or one that could not be fetched) gets the main menu's fallback: three
  * columns and as many rows as the tiles need, on one page.
  */
-export function subMenuShapeOf(id: SubMenuId, settings: SubMenuSettings, fixed: boolean, count: number): GridShape {
+function subMenuShapeOf(id: SubMenuId, settings: SubMenuSettings, fixed: boolean, count: number): GridShape {
   const grid = gridOf(settings.rows, settings.columns, count);
   if (import.meta.env.DEV && grid.missing.length > 0) {
     consoleLine.warn(`sub menu ${id}: its sheet lacks SubMenuItemSectionCountForRows or SubMenuItemSectionCountForColumns; ${grid.columns} columns, ${grid.rows} rows`);
@@ -242,7 +242,7 @@ function open(moduleId: string | number, recordId: SubMenuId, parentId: SubMenuI
 }
 
 /** A tap on the tile whose element id is "recordId|moduleId", in the sub menu `parentId`. */
-export function onSubMenuTileTap(elementId: string, parentId: SubMenuId): void {
+function onSubMenuTileTap(elementId: string, parentId: SubMenuId): void {
   const target = itemTargetOf(elementId);
   if (!target) return;
   clearActiveTabs();

@@ -43,7 +43,7 @@ function webPageElements(): WebPageElements | null {
 
 export type WebPageCallback = (success: boolean, id?: unknown, address?: unknown) => void;
 
-export function InViewLoadWebsite(id: unknown, address: unknown, callback: WebPageCallback): void {
+function InViewLoadWebsite(id: unknown, address: unknown, callback: WebPageCallback): void {
   Util.showLoader();
   if (IsValid(address, true)) callback(true, id, address);
   else callback(false);

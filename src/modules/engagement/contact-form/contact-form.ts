@@ -44,7 +44,7 @@ export interface ContactFormSubmission {
   AppContentContactFormModule_Id: string;
 }
 
-export function buildContactFormBody(values: FieldValues, moduleId: string, now: Date = new Date()): ContactFormSubmission {
+function buildContactFormBody(values: FieldValues, moduleId: string, now: Date = new Date()): ContactFormSubmission {
   return {
     Id: 0,
     Subscription_Id: getSubscriptionId(),
@@ -142,12 +142,12 @@ export const steps = screen.steps;
 
 export const ContactFormView = screen.screenObject;
 
-export function clearContactForm(): void {
+function clearContactForm(): void {
   const view = screen.view();
   if (view) clearFields(view, Object.values(INPUT_IDS));
 }
 
-export function submitContactForm(): void {
+function submitContactForm(): void {
   const view = screen.view();
   if (!view) return;
   submitForm({

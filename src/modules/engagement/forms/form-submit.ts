@@ -40,13 +40,13 @@ function within<T extends HTMLElement>(view: HTMLElement, id: string): T | null 
   return view.querySelector<T>(`[id="${id}"]`);
 }
 
-export function readFields(view: HTMLElement, inputIds: Record<FieldKey, string>): FieldValues {
+function readFields(view: HTMLElement, inputIds: Record<FieldKey, string>): FieldValues {
   const value = (key: FieldKey) => within<HTMLInputElement>(view, inputIds[key])?.value ?? null;
   return { name: value('name'), address: value('address'), email: value('email'), phone: value('phone'), message: value('message') };
 }
 
 /** Marks every shown input of the form that is empty and clears the mark of the others. */
-export function markEmptyFields(view: HTMLElement): void {
+function markEmptyFields(view: HTMLElement): void {
   for (const input of view.querySelectorAll<HTMLInputElement>('.InputField')) {
     input.classList.toggle(ERROR_MARK, input.value === '');
   }
@@ -62,7 +62,7 @@ export function clearFields(view: HTMLElement, inputIds: readonly string[]): voi
 }
 
 /** Leaves the form for the app's home, the way the main-menu layout reaches it. */
-export function goHome(): void {
+function goHome(): void {
   const home = getHomeItem();
   const layout = getMainMenuLayoutId();
   if (layout === 4) {
@@ -76,7 +76,7 @@ export function goHome(): void {
 }
 
 /** After a success: the home item's own form is emptied; any other form leaves for home. */
-export function afterSuccess(clear: () => void): void {
+function afterSuccess(clear: () => void): void {
   const home = getHomeItem();
   const current = getCurrentIdFromSession();
   if (home && current !== null && current === String(home.Id)) clear();

@@ -156,7 +156,7 @@ function button(event: EventDetailRecord): HTMLElement | null {
 }
 
 /** The sections of one event in the layout's order; null for a layout without a template. */
-export function eventPart(event: EventDetailRecord, layoutId: number): Array<HTMLElement | null> | null {
+function eventPart(event: EventDetailRecord, layoutId: number): Array<HTMLElement | null> | null {
   switch (layoutId) {
     case 1:
       return [colourBar(1), gallery(event, 1), headline(event, 1), location(event, 1), dateTime(event, 1), spacer(2, 1), leadText(event, 1), spacer(2, 1), mainText(event, 1), map(event), spacer(4, 1), button(event)];

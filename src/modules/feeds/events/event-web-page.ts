@@ -18,16 +18,7 @@ const BAR_SHARE = 0.08;
 const FRAME_ID = 'EventiframeWebsite';
 const FRAME_STYLE = 'width:100%;height:100%;border:0;float:left';
 
-/**
- * The address the frame loads, by the web page screen's rule. An https address
- * stays https whatever the page is served over: turning it into http would
- * downgrade the connection and corrupt addresses that hold "https" elsewhere.
- */
-export function eventFrameAddress(address: unknown): string | null {
-  return webPageAddress(address);
-}
-
-export function LoadWebsiteInViewCallBack(address: unknown): void {
+function LoadWebsiteInViewCallBack(address: unknown): void {
   const view = document.getElementById(WEB_PAGE_VIEW_ID);
   const frame = document.getElementById(FRAME_ID) as HTMLIFrameElement | null;
   const back = document.getElementById('EventBottomBackButton');
@@ -50,7 +41,7 @@ export const EventsWebSiteView = {
     ensureWebFrame(document.querySelector(`#${WEB_PAGE_VIEW_ID} .IframeParentCss > .touch-scroll`), FRAME_ID, 'Event web page', FRAME_STYLE);
     addListSheet(LIST_MODULE_ID, 'EventsCssClass', recordId, () => LoadWebsiteInViewCallBack(address));
     // Only addresses the frame would load get a route: a refused one leaves the detail in front.
-    if (IsValid(address, true) && eventFrameAddress(address) !== null) {
+    if (IsValid(address, true) && webPageAddress(address) !== null) {
       Util.NavigateToView({ ViewId: SCREEN_ID, Id: recordId, DetailViewID: address as RouteValue });
     }
   },

@@ -123,12 +123,12 @@ export const steps = screen.steps;
 
 export const EventsListView = screen.screenObject;
 
-export function setEventsDetailIdToSession(eventId: string | number | null | undefined): void {
+function setEventsDetailIdToSession(eventId: string | number | null | undefined): void {
   if (eventId !== null && eventId !== undefined) sessionStore.set('EventsDetailID', String(eventId));
 }
 
 /** Builds the grouped list into `#fixed-listview`: active events only, a header per group. */
-export function createEventsList(events: EventRecord[], layoutId: number): void {
+function createEventsList(events: EventRecord[], layoutId: number): void {
   const list = document.getElementById('fixed-listview');
   if (!list || !hasRowLayout(layoutId)) return;
   const base = String(getSetting('ftpContentImageURL') ?? '');

@@ -84,7 +84,7 @@ function escapeAttribute(value: string): string {
 }
 
 /** The gallery's markup: pages of their own in layout 1, side by side between margins in the others. */
-export function galleryMarkup(images: GalleryImageRecord[] | null | undefined, layoutId: number): string {
+function galleryMarkup(images: GalleryImageRecord[] | null | undefined, layoutId: number): string {
   if (!Array.isArray(images)) return '';
   return images
     .map((image) => {
@@ -137,7 +137,7 @@ function loadContentNewsDetailsModulesArticles(layoutId: number, articleId: numb
 }
 
 /** The gallery width rule: a page's width in layout 1, 84 % of it between the 8 % margins in the others. */
-export function applyNewsGalleryImageWidth(): void {
+function applyNewsGalleryImageWidth(): void {
   const width = document.getElementById(CONTENT_ID)?.getBoundingClientRect().width ?? 0;
   const view = document.getElementById(NEWS_DETAILS_VIEW_ID);
   if (!view) return;

@@ -106,7 +106,7 @@ function fitHeadlines(): void {
   }
 }
 
-export function setNewsDetailsIdToSession(articleId: string | number | null | undefined): void {
+function setNewsDetailsIdToSession(articleId: string | number | null | undefined): void {
   if (articleId !== null && articleId !== undefined) sessionStore.set(SessionKey.NewsDetailID, String(articleId));
 }
 

@@ -52,7 +52,7 @@ interface Section {
 }
 
 /** The seven sections in the order they always show. */
-export const ABOUT_SECTIONS: readonly Section[] = [
+const ABOUT_SECTIONS: readonly Section[] = [
   { title: 'OrganizationDescriptionTitle', presenceHelper: 'ifOrganization', glyphHelper: 'OrganizationIcon', glyphSetting: 'OrganizationIconCssClass', titleClass: 'AboutPageOrganizationTitleCss' },
   { title: 'HistoryTitle', presenceHelper: 'ifHistory', glyphHelper: 'HistoryIcon', glyphSetting: 'HistoryIconCssClass', titleClass: 'AboutPageHistoryTitleCss' },
   { title: 'ManagementTitle', presenceHelper: 'ifManagement', glyphHelper: 'ManagementIcon', glyphSetting: 'ManagementIconCssClass', titleClass: 'AboutPageManagementTitleCss' },
@@ -74,7 +74,7 @@ export function isSet(value: unknown): boolean {
  * The glyph attribute a setting such as "data-icon-controlpanel,10021" names,
  * as markup for the icon element's start tag; empty without a usable setting.
  */
-export function glyphAttribute(setting: string | null | undefined): string {
+function glyphAttribute(setting: string | null | undefined): string {
   const glyph = parseGlyphSetting((setting ?? '').replace(/["']/g, ''));
   // The output lands inside a tag: only a data attribute is named there, its value escaped.
   if (!glyph || !glyph.code) return '';

@@ -118,7 +118,7 @@ export const ContactDetailsView = screen.screenObject;
 export const steps = screen.steps;
 
 /** Geocodes the address and calls back with the link to the platform's maps service there, or with none. */
-export function createAddressLinkHref(address: string, done: (link?: string) => void): void {
+function createAddressLinkHref(address: string, done: (link?: string) => void): void {
   if (!address) return;
   const geocoded = addressForGeocoder(address);
   geocode(geocoded, (position, status) => {
@@ -132,7 +132,7 @@ export function createAddressLinkHref(address: string, done: (link?: string) => 
 }
 
 /** The content step: design data, the layout's card, the address and the website link; done once drawn. */
-export function populateContactDetailData(record: ContactDetailsRecord, layoutId: number, done: Done): void {
+function populateContactDetailData(record: ContactDetailsRecord, layoutId: number, done: Done): void {
   const fixed = record.HeaderFooterFixedAlignment === true;
   const mid = screen.elements.contentArea;
   const labels = getAppLabels();

@@ -2,7 +2,7 @@
 // it, and the platform maps service at the place the geocoder found.
 
 /** Host names of the two maps services the address links lead to. */
-export const MapsServiceHosts = { apple: 'maps.apple.com', google: 'maps.google.com' };
+const MapsServiceHosts = { apple: 'maps.apple.com', google: 'maps.google.com' };
 
 const KEPT = /[A-Za-z0-9@*_+\-./]/;
 

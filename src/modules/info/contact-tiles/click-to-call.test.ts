@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type ViewEvent } from '../../../platform/ui/view';
-import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
+import { closeModulePage, measureOnScreen, openModulePage, type ModulePage } from '../../../test/module-harness';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
 import { getScreenObject } from '../../../runtime/navigation/screens';
 import { ClickToCallView } from './tiles';
@@ -13,20 +13,12 @@ const RECORD = 'api/AppContentClickToCallModules/63567';
 const SHEET = 'styles/zovModule_ClickToCall63567.css';
 const CONTENT_ROW_WIDTH = 320;
 let harness: ModulePage;
-let layout = { onScreen: false };
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   harness = openModulePage({ size: { width: 360, height: 500 } });
-  // No layout in this DOM: on screen, an element is as high as its style says
-  // and as wide as the content row; a view not yet navigated to measures 0.
-  layout = { onScreen: false };
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    layout.onScreen ||= harness.route().view === 'ClickToCall-layout';
-    if (!layout.onScreen) return { height: 0, width: 0 } as DOMRect;
-    return { height: Number.parseFloat(this.style.height) || 0, width: CONTENT_ROW_WIDTH } as DOMRect;
-  });
+  measureOnScreen(harness, 'ClickToCall-layout', CONTENT_ROW_WIDTH);
 });
 
 afterEach(closeModulePage);

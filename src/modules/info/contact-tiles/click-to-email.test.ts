@@ -2,7 +2,7 @@
 // Sanitised HTML needs a faithful parser; the lighter test DOM mis-parses it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
+import { closeModulePage, measureOnScreen, openModulePage, type ModulePage } from '../../../test/module-harness';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
 import { getScreenObject } from '../../../runtime/navigation/screens';
 import { ClickToEmail, clickToEmailSteps as steps, type ClickToEmailRecord } from './tiles';
@@ -11,20 +11,12 @@ const RECORD = 'api/AppContentClickToEmailModules/63580';
 const SHEET = 'styles/zovModule_ClickToEmail63580.css';
 const CONTENT_ROW_WIDTH = 320;
 let harness: ModulePage;
-let layout = { onScreen: false };
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   harness = openModulePage({ size: { width: 360, height: 500 } });
-  // No layout in this DOM: on screen, an element is as high as its style says
-  // and as wide as the content row; a view not yet navigated to measures 0.
-  layout = { onScreen: false };
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    layout.onScreen ||= harness.route().view === 'ClickToEmail-layout';
-    if (!layout.onScreen) return { height: 0, width: 0 } as DOMRect;
-    return { height: Number.parseFloat(this.style.height) || 0, width: CONTENT_ROW_WIDTH } as DOMRect;
-  });
+  measureOnScreen(harness, 'ClickToEmail-layout', CONTENT_ROW_WIDTH);
 });
 
 afterEach(closeModulePage);

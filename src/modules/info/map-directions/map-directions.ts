@@ -132,7 +132,7 @@ function populateOwnDesign(record: MapDirectionsRecord): void {
 }
 
 /** Geocodes the address and draws the map at the first place found; an unknown place leaves the area empty. */
-export function EventEditModeMap(
+function EventEditModeMap(
   address: string | null | undefined,
   mapType: unknown,
   zoom: number | string | null | undefined,

@@ -126,7 +126,7 @@ interface LineHeightRule {
 
 // Single-line texts sit in the middle of their day row; layouts 2 to 4 keep
 // the text to the part of the row their strips and frames leave free.
-export const LINE_HEIGHT_RULES: readonly LineHeightRule[] = [
+const LINE_HEIGHT_RULES: readonly LineHeightRule[] = [
   { lines: '.calLineHeight', measured: '.CSSHEIGHT', up: 0, factor: 1 },
   { lines: '.height70', measured: '.height70', up: 2, factor: 0.67 },
   { lines: '.dash', measured: '.LineCalDashCss', up: 1, factor: 1 },

@@ -66,11 +66,11 @@ export function layoutSizes(layoutId: number, height: number, width: number): Re
 }
 
 /** Every person shows a picture: the uploaded one, or the app's own placeholder. */
-export function personPicture(fileName: unknown): string {
+function personPicture(fileName: unknown): string {
   return isNonEmptyText(fileName) ? contentImageAddress(String(fileName)) : PERSON_PLACEHOLDER;
 }
 
-export function amendPersons(persons: PersonRecord[], sizes: Record<string, number>): AmendedPerson[] {
+function amendPersons(persons: PersonRecord[], sizes: Record<string, number>): AmendedPerson[] {
   return persons.map((person) => ({ ...person, PersonImage: personPicture(person.PersonImage), ...sizes }));
 }
 

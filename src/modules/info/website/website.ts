@@ -63,7 +63,7 @@ function removeBarPlacement(bar: HTMLElement): void {
 }
 
 /** The sheet's `NavBarMode` as an integer, or null when it is missing or no number. */
-export function readNavBarMode(moduleId: number | string | null): number | null {
+function readNavBarMode(moduleId: number | string | null): number | null {
   if (moduleId === null) return null;
   const value = readSetting(STYLE_ID_BASE, 'NavBarMode', moduleId);
   if (value === null || value === '') return null;
@@ -71,7 +71,7 @@ export function readNavBarMode(moduleId: number | string | null): number | null 
   return Number.isNaN(mode) ? null : mode;
 }
 
-export function applyWebNavBarModeInWebApp(): void {
+function applyWebNavBarModeInWebApp(): void {
   const bar = document.getElementById('websiteBottomBar');
   const holder = document.getElementById('ParentIrameDiv');
   const area = screen.elements.contentRow;
