@@ -13,7 +13,8 @@ vi.mock('../conversions', async (original) => ({
   getDocHeight: () => 600,
   getDocWidth: () => 320,
 }));
-vi.mock('../main-menu/stored-layout', () => ({
+vi.mock('../main-menu/stored-layout', async (original) => ({
+  ...(await original<typeof import('../main-menu/stored-layout')>()),
   getMainMenuLayoutId: vi.fn(() => 2),
   getMainMenuCurrentLayoutId: vi.fn(() => 2),
   setMainMenuCurrentLayoutId: vi.fn(),

@@ -4,14 +4,14 @@
 // menu opens it in the same view, with this one as its parent, so the route
 // history holds one entry per level and the back step walks up through them.
 import { consoleLine } from '../../platform/console-line';
-import { SessionKey, sessionStore } from '../../platform/storage';
+import { SessionKey } from '../../platform/storage';
 import { PagedView } from '../../platform/ui/paged-view';
 import { Scroller } from '../../platform/ui/scroller';
 import { TabStrip } from '../../platform/ui/tab-strip';
 import { bindTap } from '../../platform/ui/tap';
 import type { ViewHandlers } from '../../platform/ui/view';
 import { onHideDrawer } from '../navigation/back-navigation';
-import { getMainMenuLayoutId } from '../main-menu/stored-layout';
+import { getMainMenuLayoutId, storedLayoutId, storeLayoutId } from '../main-menu/stored-layout';
 import { getLayoutIdById, getMainMenuItems, type MenuItem } from '../startup/config';
 import { getDocWidth, isIntegerId } from '../conversions';
 import { logException } from '../reporting/error-log';
@@ -56,14 +56,12 @@ function byId(id: string): HTMLElement | null {
 // ---- Stored layout ------------------------------------------------------------
 
 export function setSubMenuCurrentLayoutId(layout: string | number | null | undefined): void {
-  if (layout === null || layout === undefined || layout === '') return;
-  sessionStore.set(SessionKey.SubMenuLayoutID, String(layout));
+  storeLayoutId(SessionKey.SubMenuLayoutID, layout);
 }
 
 /** The layout of the sub menu loaded last; no value until a numeric one is stored. */
 export function getSubMenuCurrentLayoutId(): number | undefined {
-  const stored = sessionStore.get(SessionKey.SubMenuLayoutID);
-  return stored !== null && /^\s*-?\d+\s*$/.test(stored) ? Number(stored) : undefined;
+  return storedLayoutId(SessionKey.SubMenuLayoutID);
 }
 
 /** A sub menu is a grid: layout 3 stays, every other entry (and none) is layout 2. */
