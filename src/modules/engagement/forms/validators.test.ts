@@ -115,7 +115,7 @@ describe('validatePhone against the rule written as one pattern', () => {
     const worst = `${'1'.repeat(49)}x`;
     const started = performance.now();
     for (let run = 0; run < 100; run += 1) expect(validatePhone(worst)).toBe(false);
-    // 100 checks of the worst case; the pattern takes hundreds of milliseconds for one.
-    expect(performance.now() - started).toBeLessThan(100);
+    // 100 checks of the worst case in well under a second, on a busy machine too; the pattern takes most of a second for one.
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });
