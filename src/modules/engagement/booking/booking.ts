@@ -321,6 +321,8 @@ const screen = createModuleScreen({
         if (screen.elements.contentArea) screen.elements.contentArea.innerHTML = Appointment.AppointmentTemplate(record);
         complete(record, record.HeaderFooterFixedAlignment === true);
       }),
+      // A request that could not even start: reported under its step, the loader down.
+      (error: unknown) => screen.fail('GetOptionListByoptionIndex', error),
     );
   },
   beforeShow() {
