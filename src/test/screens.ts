@@ -46,4 +46,5 @@ export const screens: Screen[] = [
   { name: 'event web page', screen: 202, id: 63566, childOf: EVENT_PAGE, view: 'tabstrip-EventWebsiteView', third: { DetailViewID: EVENT_PAGE }, sheet: { id: 63566, className: 'EventsCssClass' }, record: null, keepsSheet: true, records: [] },
   { name: 'in-app web page', screen: 109, id: 63560, childOf: EVENT_PAGE, view: 'RssFeedWebsiteView-layout', third: { DetailViewID: EVENT_PAGE }, sheet: null, record: null, records: [] },
   { name: 'booking', screen: 22, id: 63601, childOf: 63600, view: 'Appointment-layout', third: { ChildOfId: '63600' }, sheet: { id: 63601, className: 'AppointmentCssClass' }, record: 'AppContentBookingModules/63601', records: ['AppContentBookingModules/63601', 'AppContentBookingModulesOptions/63601/1', 'AppContentBookingModulesOptions/63601/2'] },
+  { name: 'rating', screen: 26, id: 63602, childOf: 63600, view: 'RatingFeedback-layout', third: { ChildOfId: '63600' }, sheet: { id: 63602, className: 'RatingFeedBackCssClass' }, record: 'AppContentRatingFeedbackModules/63602', records: ['AppContentRatingFeedbackModules/63602'] },
 ];
