@@ -22,6 +22,8 @@ describe('the drop-down list', () => {
     expect(select.hidden).toBe(true);
     expect(list.box.previousElementSibling).toBe(select);
     expect(list.box.classList.contains('LayoutElement02')).toBe(true);
+    // The select's own hiding class stays on the select alone.
+    expect([select.classList.contains('ui-dropdown-source'), list.box.classList.contains('ui-dropdown-source')]).toEqual([true, false]);
     expect(list.box.textContent).toBe('Terrace ');
     expect(list.value()).toBe('Terrace');
     list.box.classList.add('redBackground');

@@ -39,11 +39,13 @@ export function createDropDown(select: HTMLSelectElement, options: DropDownOptio
   boxes.get(select)?.box.remove();
   const text = el('span', { className: 'ui-dropdown-text' });
   const box = el('span', {
-    className: [select.className, 'ui-dropdown'],
+    className: [...Array.from(select.classList).filter((name) => name !== 'ui-dropdown-source'), 'ui-dropdown'],
     attributes: { role: 'combobox', tabindex: '0', 'aria-haspopup': 'listbox', 'aria-expanded': 'false', 'data-for': select.id },
     children: [text, el('span', { className: 'ui-dropdown-arrow', attributes: { 'aria-hidden': 'true' } })],
   });
+  // Hidden by a class of the view layer's sheet too: a generated sheet that lays out its lists would show it again.
   select.hidden = true;
+  select.classList.add('ui-dropdown-source');
   select.tabIndex = -1;
   select.after(box);
   let popup: Popup | null = null;
