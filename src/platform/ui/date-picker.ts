@@ -122,7 +122,9 @@ export function attachDatePicker(input: HTMLInputElement, options: DatePickerOpt
     popup = null;
   };
 
-  // Tapping the input opens the picker; the focus goes at once, so the soft keyboard stays away.
+  // Tapping the input opens the picker; the focus never stays, so the soft keyboard stays away.
+  // A press never gives the input the focus (a keyboard's Tab still may: it goes at once).
+  input.addEventListener('mousedown', (event) => event.preventDefault());
   input.addEventListener('focus', () => input.blur());
   input.addEventListener('click', (event) => {
     event.preventDefault();

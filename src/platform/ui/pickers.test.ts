@@ -45,6 +45,20 @@ describe('the picked date text', () => {
   });
 });
 
+describe('both pickers', () => {
+  it.each([
+    ['the date picker', () => attachDatePicker(input)],
+    ['the time picker', () => attachTimePicker(input)],
+  ])('%s: a press on the input never gives it the focus, and a focus by the keyboard goes at once', (_name, attach) => {
+    attach();
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    input.dispatchEvent(press);
+    expect(press.defaultPrevented).toBe(true);
+    input.focus();
+    expect(document.activeElement).not.toBe(input);
+  });
+});
+
 describe('the date picker', () => {
   it('starts empty and read-only, never keeps the focus, and opens on today\'s month by a tap', () => {
     const picker = attachDatePicker(input);

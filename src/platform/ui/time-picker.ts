@@ -87,6 +87,8 @@ export function attachTimePicker(input: HTMLInputElement, options: TimePickerOpt
     popup = null;
   };
 
+  // A press never gives the input the focus (a keyboard's Tab still may: it goes at once).
+  input.addEventListener('mousedown', (event) => event.preventDefault());
   input.addEventListener('focus', () => input.blur());
   input.addEventListener('click', (event) => {
     event.preventDefault();
