@@ -73,7 +73,9 @@ describe('the size report', () => {
   it('prints KiB of 1,024 bytes, the gzip level, and the runtime\'s sheets apart from the icon-font sheets', () => {
     const text = formatSizes([
       { name: 'index.html', plain: 5120, gzip: 1024 },
+      { name: 'assets/about-2.js', plain: 4096, gzip: 2048 },
       { name: 'assets/index-1.js', plain: 414_106, gzip: 87_142 },
+      { name: 'assets/system-loader.js', plain: 8192, gzip: 3072 },
       { name: 'styles/grid.css', plain: 614, gzip: 307 },
       { name: 'styles/zovSystem_App.css', plain: 8806, gzip: 2253 },
       { name: 'fonts/zov_system_backbuttons/zov_system_backbuttons.css', plain: 19_968, gzip: 2560 },
@@ -83,8 +85,12 @@ describe('the size report', () => {
     expect(rows.slice(2)).toEqual([
       ['page'],
       ['index.html', '5.0 KiB', '1.0 KiB'],
-      ['engine'],
+      ['engine: start-up set'],
       ['assets/index-1.js', '404.4 KiB', '85.1 KiB'],
+      ['assets/system-loader.js', '8.0 KiB', '3.0 KiB'],
+      ['total', '412.4 KiB', '88.1 KiB'],
+      ['engine: screen chunks, loaded when first opened'],
+      ['assets/about-2.js', '4.0 KiB', '2.0 KiB'],
       ["runtime's own style sheets"],
       ['styles/grid.css', '0.6 KiB', '0.3 KiB'],
       ['styles/zovSystem_App.css', '8.6 KiB', '2.2 KiB'],

@@ -17,22 +17,25 @@ ${body}</body>
 </html>
 `;
 
+const LOADER = '  <script src="./assets/system-loader.js"></script>\n';
+const start = (src: string) => `  <script>System.import("${src}")</script>\n`;
+
 describe('classicEngineHtml', () => {
   it.each([
     [
-      "Vite's module entry in the head moves to the end of the body",
+      "Vite's module entry in the head becomes the loader and an import of it at the end of the body",
       page('  <script type="module" crossorigin src="./assets/index-a1.js"></script>\n', ''),
-      page('', '  <script src="./assets/index-a1.js"></script>\n'),
+      page('', LOADER + start('./assets/index-a1.js')),
     ],
     [
       'a module entry left in the body is put at its end as well',
       page('', '  <script type="module" src="./assets/index-a1.js"></script>\n  <div id="LoaderMask"></div>\n'),
-      page('', '  <div id="LoaderMask"></div>\n  <script src="./assets/index-a1.js"></script>\n'),
+      page('', `  <div id="LoaderMask"></div>\n${LOADER}${start('./assets/index-a1.js')}`),
     ],
     [
-      'several entries keep their order',
+      'several entries keep their order behind one loader',
       page("  <script type='module' crossorigin src='./assets/a.js'></script>\n  <script type=module src=./assets/b.js></script>\n", ''),
-      page('', '  <script src="./assets/a.js"></script>\n  <script src="./assets/b.js"></script>\n'),
+      page('', LOADER + start('./assets/a.js') + start('./assets/b.js')),
     ],
     [
       'no link or script asks for CORS, whatever the attribute holds',
@@ -81,27 +84,28 @@ describe('a build with classicEngineScript', () => {
     await rm(root, { recursive: true, force: true });
   });
 
-  it('emits one self-running bundle behind a classic script at the end of the body', async () => {
+  it('splits the later module into a chunk of its own, both for the loader, started by classic scripts at the end of the body', async () => {
     await build({ root, configFile: false, logLevel: 'silent', base: './', plugins: [classicEngineScript()], build: { outDir: 'dist' } });
     const html = await readFile(path.join(root, 'dist', 'index.html'), 'utf8');
     const assets = await readdir(path.join(root, 'dist', 'assets'));
-    const scripts = assets.filter((name) => name.endsWith('.js'));
+    const scripts = assets.filter((name) => name.endsWith('.js') && name !== 'system-loader.js');
     const sheets = assets.filter((name) => name.endsWith('.css'));
-    expect([scripts.length, sheets.length]).toEqual([1, 1]);
-    expect(html).toMatch(new RegExp(`<div id="out"></div>\\s*<script src="\\./assets/${scripts[0]}"></script>\\s*</body>`));
+    expect([scripts.length, sheets.length, assets.includes('system-loader.js')]).toEqual([2, 1, true]);
+    const entry = scripts.find((name) => name.startsWith('index-'))!;
+    const later = scripts.find((name) => name.startsWith('later-'))!;
+    expect(html).toMatch(
+      new RegExp(`<div id="out"></div>\\s*<script src="\\./assets/system-loader\\.js"></script>\\s*<script>System\\.import\\("\\./assets/${entry}"\\)</script>\\s*</body>`),
+    );
     expect(html).toContain(`<link rel="stylesheet" href="./assets/${sheets[0]}">`);
     expect(html).not.toMatch(/type\s*=\s*["']?module|crossorigin|modulepreload/i);
-    // The later module joined the bundle instead of being fetched by import().
-    const code = await readFile(path.join(root, 'dist', 'assets', scripts[0]!), 'utf8');
-    expect(code).toContain('later');
-    expect(code).not.toMatch(/\bimport\s*\(|^\s*(?:import|export)\b/m);
-  });
-
-  it('stops a build that splits the engine into chunks', () => {
-    const plugin = classicEngineScript();
-    const hook = plugin.transformIndexHtml as { handler: (html: string, context: object) => string };
-    const chunk = (fileName: string) => ({ type: 'chunk', fileName });
-    const bundle = { 'assets/index.js': chunk('assets/index.js'), 'assets/later.js': chunk('assets/later.js') };
-    expect(() => hook.handler(page('', ''), { bundle })).toThrow(/assets\/index\.js, assets\/later\.js/);
+    for (const name of scripts) {
+      const code = await readFile(path.join(root, 'dist', 'assets', name), 'utf8');
+      expect(code.startsWith('System.register(')).toBe(true);
+      expect(code).not.toMatch(/^\s*(?:import|export)\b|(?<![.\w])import\s*\(/m);
+    }
+    // The entry imports the chunk through the loader, under the chunk's name.
+    expect(await readFile(path.join(root, 'dist', 'assets', entry), 'utf8')).toContain(`module.import('./${later}')`);
+    const loader = await readFile(path.join(root, 'dist', 'assets', 'system-loader.js'), 'utf8');
+    expect(loader).toContain('forgetFailedLoads');
   });
 });

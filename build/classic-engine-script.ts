@@ -1,10 +1,22 @@
 // The installed app opens its page from the device's own files (file://), where
 // Chromium refuses every `<script type="module">` and every `crossorigin` load
-// as a cross-origin request. So the built page loads the engine as one classic
-// script at the end of the body, after every view, as the page order wants it,
-// and nothing in it asks for CORS. The dev server keeps its module scripts: it
-// serves over http.
+// as a cross-origin request. So the built engine and its chunks are in the
+// System.register format, which a small loader runs from classic script
+// elements: the page loads the loader at the end of the body, after every
+// view, as the page order wants it, and has it import the engine; the engine
+// imports its chunks the same way when it needs them. Nothing asks for CORS.
+// The dev server keeps its module scripts: it serves over http.
+import { posix } from 'node:path';
+import { rollup } from 'rollup';
 import type { Plugin } from 'vite';
+import { LOADER_FILE, loaderFileText } from './system-loader.ts';
+
+interface BuiltChunk {
+  type: 'chunk';
+  fileName: string;
+  code: string;
+  map?: unknown;
+}
 
 const MODULE_SCRIPT = /[ \t]*<script\b[^>]*\btype\s*=\s*["']?module["']?[^>]*>\s*<\/script>[ \t]*\r?\n?/gi;
 const SRC = /\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i;
@@ -14,12 +26,14 @@ const BODY_END = /([ \t]*)<\/body>/i;
 const LEFT_MODULE_LOAD = /<script\b[^>]*\btype\s*=\s*["']?module|<link\b[^>]*\brel\s*=\s*["']?modulepreload/i;
 
 /**
- * The built page with its module script tags replaced by classic ones placed
- * right before `</body>`, in their order, and no `crossorigin` on any script or
- * link. Throws when a module load would remain (an inline module script, a
- * module preload): the page would not start from the device's files.
+ * The built page with its module script tags replaced by the loader's classic
+ * script and, in their order, an import of each entry, placed right before
+ * `</body>`; no `crossorigin` on any script or link. Throws when a module load
+ * would remain (an inline module script, a module preload): the page would not
+ * start from the device's files. `base` is the address prefix of the built
+ * files ("./" for a relative build).
  */
-export function classicEngineHtml(html: string): string {
+export function classicEngineHtml(html: string, base = './'): string {
   const sources: string[] = [];
   let page = html.replace(MODULE_SCRIPT, (tag) => {
     const src = SRC.exec(tag);
@@ -35,29 +49,79 @@ export function classicEngineHtml(html: string): string {
   const body = BODY_END.exec(page);
   if (!body) throw new Error('the built page has no </body> to put the engine before');
   const indent = body[1];
-  const scripts = sources.map((src) => `${indent}  <script src="${src}"></script>\n`).join('');
+  const scripts = [
+    `${indent}  <script src="${base}${LOADER_FILE}"></script>\n`,
+    ...sources.map((src) => `${indent}  <script>System.import(${JSON.stringify(src)})</script>\n`),
+  ].join('');
   return page.slice(0, body.index) + scripts + page.slice(body.index);
 }
 
-/** For builds only: the engine as one self-running bundle, loaded by a classic script tag. */
+const BUILT = '\0built:';
+
+/**
+ * Rewrites the built ES chunks, in place and under their own names, into the
+ * System.register format: each chunk stays one file, its imports of the others
+ * become the loader's, and its exports keep their names.
+ */
+export async function toSystemRegister(chunks: BuiltChunk[]): Promise<void> {
+  if (chunks.length === 0) return;
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const build = await rollup({
+    input: Object.fromEntries(chunks.map((chunk) => [chunk.fileName.replace(/\.js$/, ''), BUILT + chunk.fileName])),
+    preserveEntrySignatures: 'strict',
+    treeshake: false,
+    onwarn(warning) {
+      throw new Error(`the engine's chunks did not convert cleanly: ${warning.message}`);
+    },
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(source, importer) {
+          if (source.startsWith(BUILT)) return source;
+          const name = importer ? posix.join(posix.dirname(importer.slice(BUILT.length)), source) : source;
+          if (byName.has(name)) return BUILT + name;
+          throw new Error(`a built chunk imports ${source}, which the build did not make`);
+        },
+        load(id) {
+          return id.startsWith(BUILT) ? (byName.get(id.slice(BUILT.length))?.code ?? null) : null;
+        },
+      },
+    ],
+  });
+  const { output } = await build.generate({ format: 'system', compact: true, entryFileNames: '[name].js', chunkFileNames: '[name].js', sourcemap: false });
+  await build.close();
+  for (const converted of output) {
+    if (converted.type !== 'chunk') continue;
+    const chunk = byName.get(converted.fileName);
+    if (!chunk) throw new Error(`converting the engine made ${converted.fileName}, which is no chunk of the build`);
+    chunk.code = converted.code;
+    chunk.map = null;
+    byName.delete(converted.fileName);
+  }
+  if (byName.size > 0) throw new Error(`chunks left unconverted: ${[...byName.keys()].join(', ')}`);
+}
+
+/** For builds only: the engine and its chunks for the loader, which the page starts by classic scripts. */
 export function classicEngineScript(): Plugin {
+  let base = './';
   return {
     name: 'classic-engine-script',
     apply: 'build',
     // Styles that the engine imports become one sheet linked from the head, as
-    // the page's own are, rather than code that writes them at start.
-    config: () => ({ build: { cssCodeSplit: false, rolldownOptions: { output: { format: 'iife', codeSplitting: false } } } }),
+    // the page's own are, rather than code that writes them at start. Vite's
+    // own preloading of a chunk's imports would add module preloads.
+    config: () => ({ build: { cssCodeSplit: false, modulePreload: false, rolldownOptions: { output: { format: 'es' } } } }),
+    configResolved(config) {
+      base = config.base;
+    },
+    async generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((output): output is typeof output & BuiltChunk => output.type === 'chunk');
+      await toSystemRegister(chunks);
+      this.emitFile({ type: 'asset', fileName: LOADER_FILE, source: loaderFileText() });
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
-        // One bundle or nothing: a second chunk would be fetched by import(),
-        // which the device's files refuse just as they refuse a module script.
-        const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk');
-        if (chunks.length > 1) {
-          throw new Error(`the engine must be one classic bundle, but the build made ${chunks.map((chunk) => chunk.fileName).join(', ')}`);
-        }
-        return classicEngineHtml(html);
-      },
+      handler: (html) => classicEngineHtml(html, base),
     },
   };
 }

@@ -17,6 +17,11 @@ export interface FileSize {
   gzip: number;
 }
 
+/** The loader and the entry (named after index.html); the build's other scripts are chunks. */
+export function isStartUpScript(name: string): boolean {
+  return name === 'assets/system-loader.js' || /^assets\/index-[^/]+\.js$/.test(name);
+}
+
 interface Group {
   title: string;
   holds: (name: string) => boolean;
@@ -24,7 +29,9 @@ interface Group {
 
 const GROUPS: Group[] = [
   { title: 'page', holds: (name) => name.endsWith('.html') },
-  { title: 'engine', holds: (name) => name.endsWith('.js') },
+  // The start-up set: the loader and the engine's entry; everything else loads with a screen.
+  { title: 'engine: start-up set', holds: (name) => isStartUpScript(name) },
+  { title: 'engine: screen chunks, loaded when first opened', holds: (name) => name.endsWith('.js') && !isStartUpScript(name) },
   { title: "runtime's own style sheets", holds: (name) => name.endsWith('.css') && !name.startsWith('fonts/') },
   { title: 'icon-font style sheets', holds: (name) => name.endsWith('.css') && name.startsWith('fonts/') },
 ];

@@ -90,7 +90,26 @@ async function openInstalledApp(shellBrowser: Browser): Promise<InstalledApp> {
       shell.fileFetches.push(address.href);
       return Promise.reject(new TypeError('Failed to fetch'));
     };
-    document.addEventListener('DOMContentLoaded', () => document.dispatchEvent(new Event('deviceready')), { once: true });
+    // The shell's own script keeps device ready as a state: a listener added
+    // after the event (an engine that its loader started late) still hears it.
+    let ready = false;
+    const listen = document.addEventListener.bind(document);
+    document.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: AddEventListenerOptions | boolean) => {
+      if (type === 'deviceready' && ready) {
+        const event = new Event('deviceready');
+        setTimeout(() => (typeof listener === 'function' ? listener(event) : listener.handleEvent(event)), 0);
+        return;
+      }
+      listen(type, listener, options);
+    }) as typeof document.addEventListener;
+    listen(
+      'DOMContentLoaded',
+      () => {
+        ready = true;
+        document.dispatchEvent(new Event('deviceready'));
+      },
+      { once: true },
+    );
   }, DEVICE);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
@@ -123,10 +142,10 @@ function sheetRules(page: Page, id: string): Promise<number | null> {
 const posted = async (path: string) => (await harness().requests()).filter((request) => request.method === 'POST' && request.path === path);
 
 describe("the installed app, from the device's own files", () => {
-  it('loads the engine as a classic script at the end of the body', () => {
+  it('loads the engine by classic scripts at the end of the body: the loader, then its import of the engine', () => {
     const html = readFileSync(join('dist', 'index.html'), 'utf8');
-    const engine = /<script\b[^>]*\bsrc="[^"]*assets\/[^"]+\.js"[^>]*>\s*<\/script>/.exec(html);
-    expect(engine?.[0]).toMatch(/^<script src="\.\/assets\/[^"]+\.js"><\/script>$/);
+    const engine = /<script src="\.\/assets\/system-loader\.js"><\/script>\s*<script>System\.import\("\.\/assets\/index-[^"]+\.js"\)<\/script>/.exec(html);
+    expect(engine).not.toBeNull();
     // After every view and shared element: nothing but the body's end follows.
     expect(html.slice(engine!.index + engine![0].length).trim()).toMatch(/^<\/body>\s*<\/html>$/);
     expect(html).not.toMatch(/type\s*=\s*["']?module|crossorigin|modulepreload/i);
@@ -192,11 +211,12 @@ describe("the installed app, from the device's own files", () => {
       expect(await backgroundOf('#main-layout')).toBe('rgb(246, 239, 228)');
       // The bar's settings were read back from its sheet.
       expect(await page.$eval('#main-layout .navbarOpacity', (bar) => bar.classList.contains('gradient-sections-2'))).toBe(true);
-      expect(await page.$eval('#Text-Content-layout .backspan', (span) => span.getAttribute('data-icon-backbuttons'))).toBe('\u{13037}');
 
-      // A module screen reads its record's sheet the same way.
+      // A module screen reads its record's sheet the same way; its view, which
+      // joined the page with its chunk, has the bar's look too.
       await page.tap('[id="63560|12"]');
       await page.waitForSelector('#Text-Content-layout.view-active', { timeout: 10_000 });
+      expect(await page.$eval('#Text-Content-layout .backspan', (span) => span.getAttribute('data-icon-backbuttons'))).toBe('\u{13037}');
       expect(await sheetRules(page, 'moduleCssFileLinkID63560')).toBeGreaterThan(0);
       expect(await backgroundOf('#Text-Content-layout')).toBe('rgb(246, 239, 228)');
 

@@ -1,31 +1,18 @@
 // The engine: loaded at the end of the page body, after every view. The
-// screens register themselves with the navigator, and declare their views,
-// as their modules load; the back end's request object joins DIZUZE. The
-// names that outside code calls are on the page before anything starts.
+// screens of the start-up set register themselves with the navigator, and
+// declare their views, as their modules load; every module screen is a chunk
+// of its own, loaded when first opened (runtime/navigation/screen-chunks.ts).
+// The back end's request object joins DIZUZE. The names that outside code
+// calls are on the page before anything starts.
 import './runtime/backend/api-helper';
 import './runtime/backend/workflow-screen';
-import './runtime/info/info';
-import './runtime/sub-menu/sub-menu';
-import './runtime/web-page/web-page';
-import './modules/info/about/about';
-import './modules/info/contact-tiles/tiles';
-import './modules/info/contact-details/contact-details';
-import './modules/info/custom-code/custom-code';
-import './modules/info/image-content/image-content';
-import './modules/info/opening-hours/opening-hours';
-import './modules/info/team-members/team-members';
-import './modules/info/map-directions/map-directions';
-import './modules/info/text-content/text-content';
-import './modules/engagement/contact-form/contact-form';
-import './modules/engagement/booking/booking';
-import './modules/engagement/rating/rating';
-import './modules/feeds/news/news-list';
-import './modules/feeds/events';
-import './modules/info/website/website';
+import { useScreenChunks } from './runtime/navigation/chunk-loader';
+import { screenChunks } from './runtime/navigation/screen-chunks';
 import { installGlobalErrorReporter } from './runtime/reporting/error-log';
 import { startApp } from './runtime/startup/startup';
 import { publishWindowNames } from './runtime/window-names';
 
+useScreenChunks(screenChunks);
 publishWindowNames();
 installGlobalErrorReporter();
 startApp();

@@ -57,21 +57,38 @@ export function fireViewEvent(view: View, name: ViewEventName): boolean {
 }
 
 const declarations: Array<() => HTMLElement> = [];
+let pageRoot: HTMLElement | null = null;
+const addedListeners: Array<(view: HTMLElement) => void> = [];
+
+function add(build: () => HTMLElement, root: HTMLElement): HTMLElement | null {
+  const view = build();
+  if (document.getElementById(view.id)) return null;
+  root.appendChild(view);
+  return view;
+}
 
 /**
- * Declares a view that a screen module builds itself. The page must hold every
- * view before the application starts, so `declareViews` adds them all then.
+ * Declares a view that a screen module builds itself. Views declared before
+ * the application starts are added by `declareViews`; a module that loads
+ * later (a screen's chunk) has its view added at once, and the page's
+ * listeners (`whenViewAdded`) give it what the start-up gave the others.
  */
 export function declareView(build: () => HTMLElement): void {
   declarations.push(build);
+  if (!pageRoot?.isConnected) return;
+  const view = add(build, pageRoot);
+  if (view) for (const listener of addedListeners) listener(view);
 }
 
-/** Adds every declared view that the page does not hold yet, at the end of the body. */
+/** Adds every declared view that the page does not hold yet, at the end of the body; later ones join at once. */
 export function declareViews(root: HTMLElement = document.body): void {
-  for (const build of declarations) {
-    const view = build();
-    if (!document.getElementById(view.id)) root.appendChild(view);
-  }
+  pageRoot = root;
+  for (const build of declarations) add(build, root);
+}
+
+/** Runs for each view that joins the page after `declareViews`. */
+export function whenViewAdded(listener: (view: HTMLElement) => void): void {
+  addedListeners.push(listener);
 }
 
 export class View {

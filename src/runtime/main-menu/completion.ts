@@ -24,6 +24,8 @@ import { isScrolling, keycount, SetMenuItemSectionPadding } from './layouts';
 import { sizeRows } from '../module-frame/rows';
 import { UpdateNavigationBarUiByOs } from '../navigation/navigation-bar';
 import { AppNavigator } from '../navigation/navigator';
+import { screenChunkLoader } from '../navigation/chunk-loader';
+import { getMainMenuItems } from '../startup/config';
 import { hasRoute, screenKey, viewModel } from '../navigation/screens';
 import { hideLoader, setCurrentIdToSession } from '../util';
 
@@ -349,6 +351,11 @@ function markReady(): void {
   document.body.classList.add(READY_CLASS);
 }
 
+/** The screens of the main menu's own items, whose chunks are fetched ahead while the page is idle. */
+export function menuItemScreens(): unknown[] {
+  return (getMainMenuItems() ?? []).filter((item) => item.childOf === null || item.childOf === undefined).map((item) => item.Module_Id);
+}
+
 function firstScreenStep(): void {
   try {
     const layout = getMainMenuLayoutId();
@@ -363,6 +370,7 @@ function firstScreenStep(): void {
     logException(MODULE_NAME, 'loadMainMenuDataCallBack', error);
   } finally {
     markReady();
+    void screenChunkLoader.prefetch(menuItemScreens());
   }
 }
 

@@ -29,6 +29,20 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+function keyOf(screen: number, id: unknown, childOf: unknown): string {
+  return `${screen}|${text(id)}|${text(childOf)}`;
+}
+
+/**
+ * True when an opening other than this one is under way: a screen whose chunk
+ * was loading asks before it starts, so that a later opening is not undone.
+ */
+export function otherOpeningUnderWay(screen: number, id: unknown, childOf: unknown): boolean {
+  const app = getApp();
+  const current = app ? openings.get(app) : undefined;
+  return current !== undefined && current.key !== keyOf(screen, id, childOf);
+}
+
 /**
  * Starts the opening of `screen` with its record; the screen on view takes no
  * taps from now on. Returns the opening's cancel, for an `Init` that threw, or
@@ -38,7 +52,7 @@ function text(value: unknown): string {
 export function beginOpening(screen: number, id: unknown, childOf: unknown): (() => void) | null {
   const app = getApp();
   if (!app) return () => {};
-  const key = `${screen}|${text(id)}|${text(childOf)}`;
+  const key = keyOf(screen, id, childOf);
   const current = openings.get(app);
   if (current?.key === key) return null;
   if (current) end(app, current);

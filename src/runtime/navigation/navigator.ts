@@ -1,13 +1,16 @@
 // Opens screens in two moves: `Navigate` hands a screen id to its screen
 // object's `Init`, and the screen, once its data is in, calls `NavigateToView`
-// to build its route and move the view layer there.
+// to build its route and move the view layer there. A screen outside the
+// start-up set has its chunk loaded first (chunk-loader.ts), under the loader
+// and the guard of the opening.
 import { getApp } from '../app';
 import { getMainMenuCurrentLayoutId } from '../main-menu/stored-layout';
 import { IsValid } from '../conversions';
 import { logException } from '../reporting/error-log';
-import { beginOpening, openingArrived } from './navigation-guard';
-import { getScreenObject, screenKey, screenObjectFor, viewModel } from './screens';
-import { hideLoader } from '../screen-services/loader';
+import { beginOpening, openingArrived, otherOpeningUnderWay } from './navigation-guard';
+import { getScreenObject, screenKey, screenObjectFor, viewModel, type ScreenObject } from './screens';
+import { hideLoader, showLoader } from '../screen-services/loader';
+import { screenChunkLoader } from './chunk-loader';
 import { getWorkflowScreen, type WorkflowScreenOptions } from '../backend/workflow-screen';
 
 export type RouteValue = string | number | null | undefined;
@@ -40,11 +43,42 @@ function open(screen: number, id: unknown, childOf: unknown, init: () => void): 
   }
 }
 
+function screenObjectOf(screen: number): ScreenObject | undefined {
+  return screen === INFO_SCREEN ? getScreenObject('InfoImprintView') : screenObjectFor(screen);
+}
+
+/**
+ * Loads the screen's chunk, then runs its `Init`, unless another opening has
+ * begun meanwhile. A failed load, or an `Init` that throws, is the screen's
+ * failure path: the loader hidden, the screen left in front taking taps again,
+ * one report; the next opening loads again.
+ */
+function openAfterLoad(screen: number, id: unknown, childOf: unknown): void {
+  const cancel = beginOpening(screen, id, childOf);
+  if (!cancel) return;
+  showLoader();
+  screenChunkLoader
+    .load(screen)
+    .then(() => {
+      if (otherOpeningUnderWay(screen, id, childOf)) return;
+      const object = screenObjectOf(screen);
+      if (!object) throw missingScreen(screen);
+      if (screen === INFO_SCREEN) object.Init();
+      else object.Init(id, childOf);
+    })
+    .catch((error: unknown) => {
+      cancel();
+      hideLoader();
+      logException('AppNavigator', 'Navigate', error instanceof Error ? error.message : error);
+    });
+}
+
 export const AppNavigator = {
   /**
    * Calls the `Init` of the screen object of `moduleId` and returns; the screen
-   * shows itself once loaded. An id without a loaded screen object throws, so
-   * that the tap or callback that asked for it ends in the global error report;
+   * shows itself once loaded. A screen outside the start-up set loads its chunk
+   * first. An id without a screen object or chunk throws, so that the tap or
+   * callback that asked for it ends in the global error report;
    * a page without the workflow screen is reported and hides the loader.
    */
   Navigate(
@@ -59,8 +93,12 @@ export const AppNavigator = {
     if (APPOINTMENT_ALIASES.has(screen)) screen = APPOINTMENT_SCREEN;
 
     if (screen === INFO_SCREEN) {
-      const info = getScreenObject('InfoImprintView');
-      if (!info) throw missingScreen(moduleId);
+      const info = screenObjectOf(screen);
+      if (!info) {
+        if (screenChunkLoader.has(screen)) openAfterLoad(screen, id, childOf);
+        else throw missingScreen(moduleId);
+        return;
+      }
       open(screen, id, childOf, () => info.Init());
       return;
     }
@@ -78,8 +116,9 @@ export const AppNavigator = {
       return;
     }
     const object = screenObjectFor(screen);
-    if (!object) throw missingScreen(moduleId);
-    open(screen, id, childOf, () => object.Init(id, childOf));
+    if (object) open(screen, id, childOf, () => object.Init(id, childOf));
+    else if (screenChunkLoader.has(screen)) openAfterLoad(screen, id, childOf);
+    else throw missingScreen(moduleId);
   },
 };
 

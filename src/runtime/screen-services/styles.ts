@@ -105,27 +105,44 @@ export function appendIconSpecificCssFiles(): void {
 }
 
 /** Puts the glyph named by a setting ("data-icon-backbuttons,13037") on every holder. */
-function applyGlyphSetting(value: string | null, selector: string): void {
+function applyGlyphSetting(value: string | null, selector: string, root: ParentNode): void {
   const glyph = parseGlyphSetting(value);
   if (!glyph) return;
-  for (const element of document.querySelectorAll(selector)) element.setAttribute(glyph.attribute, glyph.character);
+  for (const element of root.querySelectorAll(selector)) element.setAttribute(glyph.attribute, glyph.character);
 }
 
-function applyGradientSetting(value: string | null, selector: string): void {
+function applyGradientSetting(value: string | null, selector: string, root: ParentNode): void {
   if (value === null) return;
-  for (const element of document.querySelectorAll(selector)) element.classList.add(`gradient-sections-${value.replace(/\s+/g, '')}`);
+  for (const element of root.querySelectorAll(selector)) element.classList.add(`gradient-sections-${value.replace(/\s+/g, '')}`);
 }
 
 const NAVIGATION_BAR = 'NavigationBarCssFile';
 
+// The bars' glyphs and gradients, kept once the sheet has applied, for the bars of views that join the page later.
+let applyNavigationBarLook: ((root: ParentNode) => void) | null = null;
+
 export function updateNavigationBarSettings(): void {
   appendCSSFile('zovNavBar_App', NAVIGATION_BAR, () => {
     const setting = (key: string) => readSetting(NAVIGATION_BAR, key);
-    applyGlyphSetting(setting('BackButtonIconClassName'), '.backspan');
-    applyGlyphSetting(setting('InfoButtonIconClassName'), '.infospan');
-    applyGlyphSetting(setting('MainMenuButtonIconClassName'), '.menuspan');
-    applyGradientSetting(setting('NavigationBar-GradientName'), '.navbarOpacity');
-    applyGradientSetting(setting('BackButtonSection-GradientName'), '.navLeftButton');
-    applyGradientSetting(setting('InfoButtonSection-GradientName'), '.navRightButton');
+    const glyphs: Array<[string | null, string]> = [
+      [setting('BackButtonIconClassName'), '.backspan'],
+      [setting('InfoButtonIconClassName'), '.infospan'],
+      [setting('MainMenuButtonIconClassName'), '.menuspan'],
+    ];
+    const gradients: Array<[string | null, string]> = [
+      [setting('NavigationBar-GradientName'), '.navbarOpacity'],
+      [setting('BackButtonSection-GradientName'), '.navLeftButton'],
+      [setting('InfoButtonSection-GradientName'), '.navRightButton'],
+    ];
+    applyNavigationBarLook = (root) => {
+      for (const [value, selector] of glyphs) applyGlyphSetting(value, selector, root);
+      for (const [value, selector] of gradients) applyGradientSetting(value, selector, root);
+    };
+    applyNavigationBarLook(document);
   });
+}
+
+/** Gives the bars under `root` the look the navigation bar's sheet set, once it has applied. */
+export function applyNavigationBarSettings(root: ParentNode): void {
+  applyNavigationBarLook?.(root);
 }

@@ -8,7 +8,7 @@ import { loadScript } from '../../platform/http';
 import { createDeviceBridge, setDeviceBridge, type DeviceBridge } from '../../platform/device';
 import { Application } from '../../platform/ui/application';
 import { enableTouchScrolling } from '../../platform/ui/scroller';
-import { declareViews } from '../../platform/ui/view';
+import { declareViews, whenViewAdded } from '../../platform/ui/view';
 import { getApp, setApp } from '../app';
 import { bindNavigationBarButtons } from '../navigation/back-navigation';
 import { DeviceModeHeight, getAppLabels, getFontSets, getMainMenuItems, getSettings, getSubscriptionId } from './config';
@@ -22,7 +22,7 @@ import { installPushRegistration } from '../push/push';
 import { registerAppForReporting } from '../reporting/usage';
 import { onPauseYouTubeView } from '../screen-services/screen-helpers';
 import { bindSoftKeyboard } from '../screen-services/soft-keyboard';
-import { appendIconSpecificCssFiles, updateNavigationBarSettings } from '../screen-services/styles';
+import { appendIconSpecificCssFiles, applyNavigationBarSettings, updateNavigationBarSettings } from '../screen-services/styles';
 import { showLoader, hideLoader, Util } from '../util';
 import { getWorkflowModule, type AppSessionRequest } from '../backend/workflow';
 
@@ -231,14 +231,22 @@ export interface StartOptions {
   bridge?: DeviceBridge;
 }
 
+function givePageSetup(view: HTMLElement): void {
+  bindNavigationBarButtons(view);
+  applyNavigationBarSettings(view);
+}
+
 /** The start-up script: runs once per page load. */
 export function startApp(options: StartOptions = {}): void {
   deviceReady = createSignal();
   uiReady = createSignal();
   const bridge = options.bridge ?? createDeviceBridge(window);
   setDeviceBridge(bridge);
-  // Screens build their own views; the page must hold them all before anything binds or shows them.
+  // Screens build their own views; the page must hold those of the start-up
+  // set before anything binds or shows them. A screen's view that joins later,
+  // with its chunk, gets the bar buttons and bar look that the start-up gave.
   declareViews();
+  whenViewAdded(givePageSetup);
   DeviceModeHeight.PortraitHeight = getDocHeight();
   loadMapsScript();
   whenDocumentReady(() => onDocumentReady(bridge));

@@ -1,7 +1,9 @@
 // The text page's links: outside links lose their address and open in the
 // in-app web page screen; links to places in the text scroll it.
 import { IsFixed, type ScreenElements } from '../../../runtime/module-frame/frame';
-import { getScreenObject } from '../../../runtime/navigation/screens';
+import { AppNavigator } from '../../../runtime/navigation/navigator';
+
+const WEB_PAGE_SCREEN = 109;
 
 /** Outside links lose their address, so the web view never follows them; a tap opens them in the app. */
 export function markOutsideLinks(area: HTMLElement): void {
@@ -38,7 +40,8 @@ function onContentClick(event: MouseEvent, elements: ScreenElements, recordId: (
   if (outside) {
     event.preventDefault();
     const address = outside.getAttribute('data-href');
-    if (address) getScreenObject('RSSFeedswebsiteView')?.Init(recordId(), address);
+    // Through the navigator: the web page screen may not have loaded yet.
+    if (address) AppNavigator.Navigate(WEB_PAGE_SCREEN, recordId(), address);
     return;
   }
   const link = target.closest<HTMLAnchorElement>('a[href]');
