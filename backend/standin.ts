@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { TLSSocket } from 'node:tls';
+import { VIDEO_SERVICE_BASE, videoServiceAnswer } from './video-service.ts';
 
 export interface StandInOptions {
   recordsDir: string;
@@ -143,6 +144,20 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     sendJson(req, res, 200, JSON.stringify(answer));
   }
 
+  // The outside video service's stand-in: recorded and failed like the back end, answered by video-service.ts.
+  function answerVideoService(req: IncomingMessage, res: ServerResponse, rawPath: string, rawQuery: string): void {
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') return sendEmpty(req, res, 204);
+    const resourcePath = safeDecode(rawPath) ?? rawPath;
+    requests.push({ method, path: resourcePath, query: parseQuery(rawQuery) });
+    const failure = failureFor(resourcePath);
+    if (failure?.drop) return void res.destroy();
+    if (failure) return sendText(req, res, failure.status ?? 500, String(failure.body ?? STATUS_CODES[failure.status ?? 500] ?? ''));
+    const origin = withOrigin(ORIGIN_PLACEHOLDER, req);
+    const answer = videoServiceAnswer(resourcePath, new URLSearchParams(rawQuery), origin)!;
+    send(req, res, answer.status, answer.contentType, answer.body);
+  }
+
   async function answerControl(req: IncomingMessage, res: ServerResponse, command: string): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') return sendEmpty(req, res, 204);
@@ -176,6 +191,10 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     try {
       if (rawPath.startsWith(apiBase)) {
         await answerApi(req, res, rawPath.slice(apiBase.length), rawQuery);
+        return true;
+      }
+      if (rawPath.startsWith(`/${VIDEO_SERVICE_BASE}`)) {
+        answerVideoService(req, res, rawPath.slice(1), rawQuery);
         return true;
       }
       if (rawPath.startsWith(controlBase)) {

@@ -271,8 +271,10 @@ export function expectOnlyNamedAddresses(page: ModulePage, answers: unknown[]): 
     return host === HOSTILE_HOST || (scheme !== undefined && !allowed.has(host));
   });
   expect(wrong, 'the page holds an address its records do not name').toEqual([]);
+  // The configured outside services are named by the settings, not by the records.
+  const services = [settings.videoDataApiBaseURL, settings.videoSiteURLPrefix].filter((base) => base !== '');
   const requested = page.requests.filter(({ path }) => {
-    if (path.startsWith('api/')) return false;
+    if (path.startsWith('api/') || services.some((base) => path.startsWith(base))) return false;
     if (!schemeOf(path)) return !isAppFile(path);
     const host = hostOf(path);
     return host === undefined || host === HOSTILE_HOST || !allowed.has(host);

@@ -13,6 +13,7 @@ import { Application } from '../platform/ui/application';
 import { declareViews } from '../platform/ui/view';
 import { getApp, setApp } from '../runtime/app';
 import { AppNavigator } from '../runtime/navigation/navigator';
+import { videoServiceAnswer } from '../../backend/video-service';
 
 const ROOT = resolve(__dirname, '../..');
 const APP_DIR = resolve(ROOT, 'app');
@@ -139,11 +140,14 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
     (window as unknown as Record<string, unknown>)[name] = value;
   }
 
-  function answerOf(path: string): Answer {
+  function answerOf(path: string, url: string): Answer {
     const exact = answers.get(path);
     if (exact) return exact;
     const prefix = [...answers.keys()].filter((key) => key.endsWith('*') && path.startsWith(key.slice(0, -1))).sort((a, b) => b.length - a.length)[0];
     if (prefix) return answers.get(prefix)!;
+    // The outside video service answers from its stand-in, as the demo's server does.
+    const service = videoServiceAnswer(path, new URL(url, location.href).searchParams, location.origin);
+    if (service) return { status: service.status, body: service.body };
     return fileAnswer(path);
   }
 
@@ -161,7 +165,7 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
         }
       }
       requests.push(body === undefined ? { method, path } : { method, path, body });
-      const found: Answer = method === 'GET' ? answerOf(path) : (answers.get(path) ?? { body: true });
+      const found: Answer = method === 'GET' ? answerOf(path, String(url)) : (answers.get(path) ?? { body: true });
       const text = typeof found.body === 'string' ? found.body : JSON.stringify(found.body ?? null);
       const answered = response(found.status ?? 200, text);
       if (!found.delay) return Promise.resolve(answered);

@@ -153,6 +153,6 @@ describe('settings', () => {
   ])('base address and maker site with %s', (_case, source, baseUrl, makerWebsiteUrl) => {
     runScript(source);
     expect(getBaseUrl()).toBe(baseUrl);
-    expect(getSettings()).toEqual({ makerWebsiteUrl, pushSenderId: '', mapsScriptUrl: '' });
+    expect(getSettings()).toEqual({ makerWebsiteUrl, pushSenderId: '', mapsScriptUrl: '', videoDataApiBaseURL: '', videoDataApiKey: '', videoSiteURLPrefix: '' });
   });
 });

@@ -181,9 +181,22 @@ export interface RuntimeSettings {
   pushSenderId: string;
   /** Address of the maps service's script (with the app's key); empty: no maps are drawn. */
   mapsScriptUrl: string;
+  /** Base address of the video service's data requests, ending in "/"; empty: the video channel asks nothing of it. */
+  videoDataApiBaseURL: string;
+  /** The app's key for the video service's data requests; sent with each of them, never written to a report or a log. */
+  videoDataApiKey: string;
+  /** Address of the video service's site, ending in "/"; its embedded player is this followed by "embed/" and a video id. */
+  videoSiteURLPrefix: string;
 }
 
-const DEFAULT_SETTINGS: RuntimeSettings = { makerWebsiteUrl: 'https://www.quillora.com', pushSenderId: '', mapsScriptUrl: '' };
+const DEFAULT_SETTINGS: RuntimeSettings = {
+  makerWebsiteUrl: 'https://www.quillora.com',
+  pushSenderId: '',
+  mapsScriptUrl: '',
+  videoDataApiBaseURL: '',
+  videoDataApiKey: '',
+  videoSiteURLPrefix: '',
+};
 
 /** Relative to the page, so a stand-in back end under the page's own host answers without a setting. */
 const DEFAULT_BASE_URL = 'api/';
@@ -278,6 +291,9 @@ export function getSettings(): RuntimeSettings {
     makerWebsiteUrl: textOr(settings?.makerWebsiteUrl, DEFAULT_SETTINGS.makerWebsiteUrl),
     pushSenderId: textOr(settings?.pushSenderId, DEFAULT_SETTINGS.pushSenderId),
     mapsScriptUrl: textOr(settings?.mapsScriptUrl, DEFAULT_SETTINGS.mapsScriptUrl),
+    videoDataApiBaseURL: textOr(settings?.videoDataApiBaseURL, DEFAULT_SETTINGS.videoDataApiBaseURL),
+    videoDataApiKey: textOr(settings?.videoDataApiKey, DEFAULT_SETTINGS.videoDataApiKey),
+    videoSiteURLPrefix: textOr(settings?.videoSiteURLPrefix, DEFAULT_SETTINGS.videoSiteURLPrefix),
   };
 }
 
