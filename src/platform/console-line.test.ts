@@ -23,6 +23,11 @@ describe('redactSecrets', () => {
     ['?next=https%3A%2F%2Fy.example%2F%3Fkey%3Dabc%26b%3D2', '?next=https%3A%2F%2Fy.example%2F%3Fkey%3D%26b%3D2'],
     ['?next=%2Fb%3Fa%3D1%26ACCESS_TOKEN%3Dabc', '?next=%2Fb%3Fa%3D1%26ACCESS_TOKEN%3D'],
     ['no address at all: the key is under the mat', 'no address at all: the key is under the mat'],
+    // The further comments of a video: the page token follows the key.
+    [
+      'video-service/youtube/v3/commentThreads?part=snippet&videoId=v1&key=HLdemo0key0for0the0stand0in0video0svc39&pageToken=QURTSl9p',
+      'video-service/youtube/v3/commentThreads?part=snippet&videoId=v1&key=&pageToken=QURTSl9p',
+    ],
   ])('%s', (text, redacted) => {
     expect(redactSecrets(text)).toBe(redacted);
   });

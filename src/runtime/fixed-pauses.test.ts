@@ -45,6 +45,10 @@ import { getScreenObject } from './navigation/screens';
 import { ResponceToken, startApp } from './startup/startup';
 import { appendCSSFile } from './screen-services/styles';
 import { SubMenuView } from './sub-menu/sub-menu';
+import { YouTubeView } from '../modules/feeds/video/video-list';
+import { YouTubePostView } from '../modules/feeds/video/video-detail';
+import { YoutubeVideoPlayView } from '../modules/feeds/video/video-player';
+import { runTap } from '../platform/ui/tap';
 
 /** The sheet poll's tick: a sheet that arrives applies at the first one. */
 const TICK = 200;
@@ -58,6 +62,7 @@ const EVENTS = 63566;
 const EVENT = 88101;
 const MAP = 63584;
 const CUSTOM_CODE = 63583;
+const VIDEOS = 63610;
 
 const design = (fields: Record<string, unknown> = {}) => ({
   HeaderFooterFixedAlignment: true,
@@ -96,7 +101,15 @@ const RECORDS: Record<string, unknown> = {
   [`api/AppContentEventModulesEventsImages/${EVENT}`]: [],
   [`api/AppContentMapModules/${MAP}`]: [design({ MapLocation: 'Harbour Lane 4, Port Merrow', InitialMapView: 'M', InitialZoomLevel: 16 })],
   [`api/AppContentCustomCodeModules/${CUSTOM_CODE}`]: [design({ CustomCodeHTML: '<p id="dish">Chowder</p>', SubscriptionModuleActivation_Id: 812 })],
+  [`api/AppContentYouTubeModules/${VIDEOS}`]: [design({ YouTubeChannel: null })],
+  'video/videos': { items: [{ id: 'v1', snippet: { title: 'Latte art', thumbnails: { high: { url: 'https://img.example/v1.jpg' } } }, contentDetails: { duration: 'PT1M' }, statistics: {} }] },
+  'video/commentThreads': { items: [] },
 };
+
+/** The video service of the video screens' rows, answered by the table above. */
+function useVideoService(): void {
+  vi.stubGlobal('AppSettings', { videoDataApiBaseURL: 'video/', videoDataApiKey: 'key', videoSiteURLPrefix: 'https://video.example/' });
+}
 
 /** Sheets that cannot be fetched; every other generated sheet answers with one rule, the sub menu's with its grid as well. */
 let missingSheets: Set<string>;
@@ -355,6 +368,48 @@ const pauses: Pause[] = [
     },
     at: 300,
     happened: () => !byId('main-layout')!.classList.contains('view-leaving'),
+  },
+  {
+    name: 'the video channel list: the ready signal 1 s after its route',
+    start: () => YouTubeView.Init(VIDEOS, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the video detail: the ready signal 1 s after its route',
+    start() {
+      useVideoService();
+      YouTubePostView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the video detail: the play mark takes taps 1 s after its route',
+    start() {
+      useVideoService();
+      YouTubePostView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000,
+    happened: () => runTap(byId('youtubeVideoClick')!),
+  },
+  {
+    name: 'the video player: the loader goes 1 s after its route',
+    start() {
+      useVideoService();
+      YoutubeVideoPlayView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000,
+    happened: loaderHidden,
+  },
+  {
+    name: 'the video player: the ready signal 1 s after the loader goes',
+    start() {
+      useVideoService();
+      YoutubeVideoPlayView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000 + 1000,
+    happened: () => readySignals() > 0,
   },
 ];
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // Header and footer go through the sanitiser, which needs a faithful parser.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DEMO_VIDEO_KEY, SECOND_PAGE_TOKEN, VIDEO_WITHOUT_STATISTICS, videoServiceAnswer } from '../../../../backend/video-service';
 import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
 import { channelState } from './video-state';
@@ -24,7 +24,7 @@ const RECORD = {
 };
 
 let page: ModulePage;
-let consoleLog: ReturnType<typeof vi.spyOn>;
+let consoleLog: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   vi.useFakeTimers();
