@@ -152,7 +152,11 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     requests.push({ method, path: resourcePath, query: parseQuery(rawQuery) });
     const failure = failureFor(resourcePath);
     if (failure?.drop) return void res.destroy();
-    if (failure) return sendText(req, res, failure.status ?? 500, String(failure.body ?? STATUS_CODES[failure.status ?? 500] ?? ''));
+    if (failure) {
+      const status = failure.status ?? 500;
+      const body = failure.body ?? STATUS_CODES[status] ?? '';
+      return typeof body === 'string' ? sendText(req, res, status, body) : sendJson(req, res, status, JSON.stringify(body));
+    }
     const origin = withOrigin(ORIGIN_PLACEHOLDER, req);
     const answer = videoServiceAnswer(resourcePath, new URLSearchParams(rawQuery), origin)!;
     send(req, res, answer.status, answer.contentType, answer.body);

@@ -171,6 +171,13 @@ export const SHEET_HOOKS: Record<string, string> = {
     #divLeadText .EventsLayoutLeadTextFont .divLeadText1 .divLeadText2 .divLeadText3 .divLeadText4
     #divMainText .EventsLayoutMainTextFont .divMainText1 .divMainText2 .divMainText3 .divMainText4
     .EventURLButton .ReadMoreStyle .readMoreCss`,
+  zovModule_Youtube: `#Youtube-layout #YoutubeDetailView-layout #YoutubeVideoPlayView-layout .Youtubebackgroundstyle .YoutubebackgroundColorstyle ${TEXTS}
+    .LayoutElement01Color .LayoutElement02Color .freespaceSplitterYoutube .ItemTitleList .imgThumbnail .ItemDescription .YoutubeListViewVideoTitle
+    .ItemDetails .ItemPublishDetails .YoutubeListViewVideoCreationDate .YoutubeListViewVideoLength .CreatedTimeStyle .likeCommentCountCss .likeCommentIconCss .CommentIconCss .YoutubeListViewLikesDislikes .ItemLoadMore
+    .videoAuthorParent .videoAuthorThumbDiv .videoAuthorThumb .videoTitleParent .YoutubeDetailViewHeaderAuthorName .YoutubeDetailViewVideoCreationDate .YoutubeDetailViewHeaderLikesDislikes .spanVideoLikes
+    .videoTitle .YoutubeDetailViewVideoTitle .videoDescription .YoutubeDetailViewVideoDescription .videoThumbParent
+    .videoStatisticsParent .YoutubeDetailViewVideoCalls .YoutubeDetailViewVideoLength .YoutubeDetailViewHeaderComments
+    .commnetTopSplitter .YoutubeDetailViewCommentsAuthorName .YoutubeDetailViewCommentVideoCreationDate .videoCommentText .DetailViewCommentMessage`,
 };
 
 /** The base name of a generated sheet's file: "zovModule_News63565.css" is the News module's sheet. */
