@@ -119,7 +119,7 @@ const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charC
 
 function thumbnail(name: string): ServiceAnswer {
   const video = VIDEOS.find((item) => item.id === name);
-  const label = video ? video.title : name.startsWith('author-') ? AUTHORS[Number(name.slice(7))]?.[0] ?? '?' : name;
+  const label = video ? video.title : name.startsWith('author-') ? AUTHORS[Number(name.slice(7))]?.[0] ?? '?' : name === 'channel' ? 'HL' : name;
   const hue = [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360"><rect width="480" height="360" fill="hsl(${hue},35%,45%)"/><text x="240" y="190" font-family="sans-serif" font-size="${video ? 26 : 180}" fill="#fff" text-anchor="middle">${escapeXml(label)}</text></svg>`;
   return { status: 200, contentType: 'image/svg+xml', body: svg };

@@ -230,7 +230,8 @@ describe('every screen of the demo', () => {
       ...ROUTED.map(({ route, screen }) => routed(route, screen, findings)),
     ]);
     expect(findings).toEqual({ notFound: [], outside: [], problems: [] });
-  });
+    // A tour of every screen grows with every module: its journeys run side by side, beside the other files' tests.
+  }, 120_000);
 
   it('would see a request outside the machine, from the page and from a frame', async () => {
     const outside: string[] = [];
