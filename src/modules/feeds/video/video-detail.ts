@@ -6,10 +6,10 @@
 // shows.
 import { el } from '../../../platform/dom';
 import { bindTap } from '../../../platform/ui/tap';
-import { bindViewEvents, declareView } from '../../../platform/ui/view';
+import { bindViewEvents } from '../../../platform/ui/view';
 import { getDocHeight } from '../../../runtime/conversions';
 import { cssUrl } from '../../../runtime/module-frame/design';
-import { addListSheet, buildDetailView } from '../../../runtime/module-frame/detail';
+import { addListSheet } from '../../../runtime/module-frame/detail';
 import { availableHeight } from '../../../runtime/module-frame/frame';
 import { rowPercentage } from '../../../runtime/module-frame/rows';
 import { AppNavigator, NavigateToView } from '../../../runtime/navigation/navigator';
@@ -18,6 +18,7 @@ import { resetCurrentViewScroller } from '../../../runtime/screen-services/scree
 import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { Util } from '../../../runtime/util';
 import { commentText } from './comment-text';
+import { column, countBlocks, declareVideoView } from './markup';
 import { orientationObject, tryOrientation } from './orientation';
 import {
   countOf,
@@ -45,9 +46,6 @@ type Id = number | string;
 
 // Each opening counts; an answer for an earlier one writes nothing.
 let opening = 0;
-
-const column = (width: number, children: Array<Node | null> = [], className = '', style: Record<string, string> = {}): HTMLElement =>
-  el('div', { className: ['RowColumn', `col-xs-${width}`, className], style, children });
 
 const splitter = (): HTMLElement => el('div', { className: 'RowColumn col-xs-12 spliter', attributes: { 'data-attr-height': '2' } });
 
@@ -133,28 +131,15 @@ function figuresRow(video: VideoItem, lineHeight: number): HTMLElement {
       column(
         4,
         [
-          el('div', {
-            className: 'divParentBlockCSS',
-            children: [
-              el('div', {
-                className: 'divParentTableCSS',
-                children: [
-                  el('div', {
-                    className: 'divChildTableYoutubeCSS',
-                    children: [
-                      el('div', {
-                        style: { 'line-height': `${lineHeight}px`, 'padding-left': '21%' },
-                        children: [
-                          el('span', { className: 'spanVideoLikes', style: { float: 'left' }, text: countOf(video.statistics?.commentCount) }),
-                          el('span', { className: 'icon-zov-system-controlpanel-211' }),
-                        ],
-                      }),
-                    ],
-                  }),
-                ],
-              }),
-            ],
-          }),
+          countBlocks([
+            el('div', {
+              style: { 'line-height': `${lineHeight}px`, 'padding-left': '21%' },
+              children: [
+                el('span', { className: 'spanVideoLikes', style: { float: 'left' }, text: countOf(video.statistics?.commentCount) }),
+                el('span', { className: 'icon-zov-system-controlpanel-211' }),
+              ],
+            }),
+          ]),
         ],
         'YoutubeDetailViewHeaderComments',
         { ...line, 'text-align': 'center' },
@@ -363,13 +348,7 @@ function onDetailClick(event: MouseEvent): void {
   LoadMoreComments(link.getAttribute('data-pageURL') ?? '', link.getAttribute('data-videoId') ?? '');
 }
 
-declareView(() =>
-  buildDetailView(
-    DETAIL_VIEW_ID,
-    ['Youtubebackgroundstyle', 'YoutubebackgroundColorstyle'],
-    el('div', { id: CONTENT_ID, className: 'RowColumn parentRow view-scroller touch-scroll', attributes: { 'data-role': 'content', 'data-attr-height': '100' } }),
-  ),
-);
+declareVideoView(DETAIL_VIEW_ID, CONTENT_ID, 'RowColumn parentRow view-scroller touch-scroll');
 bindViewEvents(DETAIL_VIEW_ID, YouTubePostView);
 registerScreenObject('YouTubePostView', YouTubePostView);
 document.addEventListener('click', onDetailClick);

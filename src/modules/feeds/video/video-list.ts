@@ -16,6 +16,7 @@ import { AppNavigator } from '../../../runtime/navigation/navigator';
 import { ModuleIds } from '../../../runtime/navigation/screens';
 import { Util } from '../../../runtime/util';
 import { countOf, durationText, itemsOf, nextTokenOf, stampText, textOf, webAddress, YoutubeAPI, type Page, type SearchItem, type VideoItem } from './video-api';
+import { column, countBlocks } from './markup';
 import { channelState, DETAIL_SCREEN_ID, DETAIL_VIEW_ID } from './video-state';
 
 export interface YoutubeModuleRecord extends DesignRecord {
@@ -108,34 +109,18 @@ function writeDetailTitle(record: YoutubeModuleRecord): void {
 /** The row unit: a third of the list's available height. */
 const rowUnit = (): number => availableHeight() / 3;
 
-const column = (width: number, children: Node[] = [], className = ''): HTMLElement =>
-  el('div', { className: ['RowColumn', `col-xs-${width}`, className], children });
-
 function likeCounts(like: string, dislike: string): HTMLElement {
   const count = (text: string) => el('span', { className: 'CreatedTimeStyle likeCommentCountCss YoutubeListViewLikesDislikes', text });
   return el('div', {
     id: 'ItemLikesDislikes',
     className: 'RowColumn col-xs-4',
     children: [
-      el('div', {
-        className: 'divParentBlockCSS',
-        children: [
-          el('div', {
-            className: 'divParentTableCSS',
-            children: [
-              el('div', {
-                className: 'divChildTableYoutubeCSS',
-                children: [
-                  count(like),
-                  el('span', { className: 'icon-zov-system-controlpanel-290 CreatedTimeStyle likeCommentIconCss YoutubeListViewLikesDislikes' }),
-                  count(dislike),
-                  el('span', { className: 'icon-zov-system-controlpanel-291 CreatedTimeStyle CommentIconCss YoutubeListViewLikesDislikes' }),
-                ],
-              }),
-            ],
-          }),
-        ],
-      }),
+      countBlocks([
+        count(like),
+        el('span', { className: 'icon-zov-system-controlpanel-290 CreatedTimeStyle likeCommentIconCss YoutubeListViewLikesDislikes' }),
+        count(dislike),
+        el('span', { className: 'icon-zov-system-controlpanel-291 CreatedTimeStyle CommentIconCss YoutubeListViewLikesDislikes' }),
+      ]),
     ],
   });
 }

@@ -4,16 +4,17 @@
 // segment. The frame exists only while the player is on screen; turning the
 // device resizes it.
 import { el } from '../../../platform/dom';
-import { bindViewEvents, declareView } from '../../../platform/ui/view';
+import { bindViewEvents } from '../../../platform/ui/view';
 import { DeviceModeHeight, getSettings } from '../../../runtime/startup/config';
 import { getDocHeight } from '../../../runtime/conversions';
-import { addListSheet, buildDetailView } from '../../../runtime/module-frame/detail';
+import { addListSheet } from '../../../runtime/module-frame/detail';
 import { NavigateToView } from '../../../runtime/navigation/navigator';
 import { ModuleIds, registerScreenObject } from '../../../runtime/navigation/screens';
 import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { isPhoneGap } from '../../../runtime/startup/environment';
 import { WEB_FRAME_SANDBOX } from '../../../runtime/web-page/web-frame';
 import { Util } from '../../../runtime/util';
+import { declareVideoView } from './markup';
 import { orientationObject, tryOrientation } from './orientation';
 import { PLAYER_SCREEN_ID, PLAYER_VIEW_ID } from './video-state';
 import type { VideoScreenObject } from './video-detail';
@@ -129,13 +130,7 @@ function onOrientationChange(): void {
   HeightCalculationForVidoeView(Math.abs(angle) === 90 ? 'L' : 'P');
 }
 
-declareView(() =>
-  buildDetailView(
-    PLAYER_VIEW_ID,
-    ['Youtubebackgroundstyle', 'YoutubebackgroundColorstyle'],
-    el('div', { id: CONTENT_ID, className: 'RowColumn parentRow', attributes: { 'data-role': 'content', 'data-attr-height': '100' } }),
-  ),
-);
+declareVideoView(PLAYER_VIEW_ID, CONTENT_ID, 'RowColumn parentRow');
 bindViewEvents(PLAYER_VIEW_ID, YoutubeVideoPlayView);
 registerScreenObject('YoutubeVideoPlayView', YoutubeVideoPlayView);
 window.addEventListener('orientationchange', onOrientationChange);
