@@ -35,6 +35,8 @@ import '../modules/feeds/news/news-list';
 import { CodeEditorModule } from '../modules/info/custom-code/custom-code';
 import { MapsDirectionView } from '../modules/info/map-directions/map-directions';
 import '../modules/info/text-content/text-content';
+import '../modules/engagement/booking/booking';
+import '../modules/engagement/rating/rating';
 import { setApp } from './app';
 import { onHideDrawer } from './navigation/back-navigation';
 import { fitToRow } from './screen-services/ellipsis';
@@ -45,6 +47,7 @@ import { getScreenObject } from './navigation/screens';
 import { ResponceToken, startApp } from './startup/startup';
 import { appendCSSFile } from './screen-services/styles';
 import { SubMenuView } from './sub-menu/sub-menu';
+import { GetDeviceInformation, type DeviceInformation } from './backend/device-information';
 import { YouTubeView } from '../modules/feeds/video/video-list';
 import { YouTubePostView } from '../modules/feeds/video/video-detail';
 import { YoutubeVideoPlayView } from '../modules/feeds/video/video-player';
@@ -62,6 +65,8 @@ const EVENTS = 63566;
 const EVENT = 88101;
 const MAP = 63584;
 const CUSTOM_CODE = 63583;
+const BOOKING = 63601;
+const RATING = 63602;
 const VIDEOS = 63610;
 
 const design = (fields: Record<string, unknown> = {}) => ({
@@ -101,6 +106,10 @@ const RECORDS: Record<string, unknown> = {
   [`api/AppContentEventModulesEventsImages/${EVENT}`]: [],
   [`api/AppContentMapModules/${MAP}`]: [design({ MapLocation: 'Harbour Lane 4, Port Merrow', InitialMapView: 'M', InitialZoomLevel: 16 })],
   [`api/AppContentCustomCodeModules/${CUSTOM_CODE}`]: [design({ CustomCodeHTML: '<p id="dish">Chowder</p>', SubscriptionModuleActivation_Id: 812 })],
+  [`api/AppContentBookingModules/${BOOKING}`]: [design({ Id: BOOKING, ShowOption1Field: true, ShowOption2Field: true, ShowNameField: true })],
+  // Every list of the booking asks this resource, its number in the query.
+  ['api/AppContentBookingModulesOptions']: [{ id: 1, OptionLabel: 'Terrace', Active: true }],
+  [`api/AppContentRatingFeedbackModules/${RATING}`]: [design({ Id: RATING, ShowRatingFeedbackOption1Field: true })],
   [`api/AppContentYouTubeModules/${VIDEOS}`]: [design({ YouTubeChannel: null })],
   'video/videos': { items: [{ id: 'v1', snippet: { title: 'Latte art', thumbnails: { high: { url: 'https://img.example/v1.jpg' } } }, contentDetails: { duration: 'PT1M' }, statistics: {} }] },
   'video/commentThreads': { items: [] },
@@ -154,6 +163,7 @@ let maps: FakeMaps;
 let headlessBrowser: ReturnType<typeof vi.fn<(message: string) => unknown>>;
 let sheetCallback: ReturnType<typeof vi.fn<(applied?: true) => void>>;
 let sheetRemover: MutationObserver | null = null;
+let deviceInformationCallback: ReturnType<typeof vi.fn<(info: DeviceInformation) => void>>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -351,6 +361,19 @@ const pauses: Pause[] = [
     happened: () => (byId('editorIframe') as HTMLIFrameElement | null)?.contentDocument?.getElementById('dish') != null,
   },
   {
+    name: 'the booking form: the ready signal 1 s after its route, which follows its option lists at once',
+    start: () => getScreenObject('AppointmentView')!.Init(BOOKING, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    // The fake clock runs a zero-delay timer set within a tick at the next millisecond.
+    name: 'the rating form: the route in a zero-delay timer, the ready signal 1 s after it',
+    start: () => getScreenObject('RatingFeedbackView')!.Init(RATING, ''),
+    at: TICK + 1 + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
     name: 'the drawer: the inset shadow leaves the view 100 ms after the drawer hides',
     start() {
       const app = new Application(document.body);
@@ -368,6 +391,16 @@ const pauses: Pause[] = [
     },
     at: 300,
     happened: () => !byId('main-layout')!.classList.contains('view-leaving'),
+  },
+  {
+    name: 'device information: a publication request that hangs ends with the values held at 5 s',
+    start() {
+      deviceInformationCallback = vi.fn();
+      vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => undefined)));
+      void GetDeviceInformation(deviceInformationCallback);
+    },
+    at: 5000,
+    happened: () => deviceInformationCallback.mock.calls.length > 0,
   },
   {
     name: 'the video channel list: the ready signal 1 s after its route',
