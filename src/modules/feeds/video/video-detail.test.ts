@@ -7,7 +7,6 @@ import {
   SECOND_COMMENTS_TOKEN,
   VIDEO_WITH_COMMENT_PAGES,
   VIDEO_WITHOUT_COMMENTS,
-  videoServiceAnswer,
 } from '../../../../backend/video-service';
 import { getApp } from '../../../runtime/app';
 import { DeviceModeHeight } from '../../../runtime/startup/config';
@@ -17,10 +16,10 @@ import { closeModulePage, openModulePage, type ModulePage } from '../../../test/
 import { YouTubePostView } from './video-detail';
 import { HeightCalculationForVidoeView, playerAddress } from './video-player';
 import { channelState } from './video-state';
+import { SERVICE, serviceBody, serviceRequests } from './test-service';
 import './index';
 
 const ID = 63610;
-const SERVICE = 'video-service/youtube/v3/';
 const VIDEOS = `${SERVICE}videos`;
 const CHANNELS = `${SERVICE}channels`;
 const COMMENTS = `${SERVICE}commentThreads`;
@@ -46,13 +45,6 @@ const content = () => page.byId('YoutubeDetailViewContent');
 const player = () => page.byId('YoutubeVideoPlayContent');
 const groups = () => [...content().querySelectorAll('.DetailViewCommentMessage')];
 const text = (selector: string) => content().querySelector(selector)?.textContent;
-const serviceRequests = () =>
-  vi
-    .mocked(fetch)
-    .mock.calls.map(([url]) => String(url))
-    .filter((url) => url.startsWith(SERVICE));
-/** The stand-in's answer to a request of the service, as the demo's server gives it. */
-const serviceBody = (query: string) => JSON.parse(videoServiceAnswer(`${SERVICE}${query.split('?')[0]}`, new URLSearchParams(query.split('?')[1]), location.origin)!.body);
 const videoBody = (id: string) => serviceBody(`videos?part=id,snippet,contentDetails,statistics&id=${id}&key=${DEMO_VIDEO_KEY}`);
 const commentsBody = (id: string) => serviceBody(`commentThreads?videoId=${id}&key=${DEMO_VIDEO_KEY}`);
 const channelBody = () => serviceBody(`channels?id=${DEMO_CHANNEL_ID}&key=${DEMO_VIDEO_KEY}`);

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 // Header and footer go through the sanitiser, which needs a faithful parser.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { DEMO_VIDEO_KEY, SECOND_PAGE_TOKEN, VIDEO_WITHOUT_STATISTICS, videoServiceAnswer } from '../../../../backend/video-service';
+import { DEMO_VIDEO_KEY, SECOND_PAGE_TOKEN, VIDEO_WITHOUT_STATISTICS } from '../../../../backend/video-service';
 import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
 import { channelState } from './video-state';
+import { SERVICE, serviceBody, serviceRequests } from './test-service';
 import './index';
 import { YouTubeView } from './video-list';
 import { setFailedRequestHook } from '../../../platform/http';
@@ -11,7 +12,6 @@ import { getOnLoadDocumentError } from '../../../runtime/reporting/error-log';
 
 const ID = 63610;
 const MODULE = `api/AppContentYouTubeModules/${ID}`;
-const SERVICE = 'video-service/youtube/v3/';
 const SEARCH = `${SERVICE}search`;
 const STATISTICS = `${SERVICE}videos`;
 const RECORD = {
@@ -41,17 +41,9 @@ afterEach(closeModulePage);
 const area = () => page.byId('divYouTubeMidContent');
 const rows = () => [...area().querySelectorAll<HTMLElement>('.YouTubeTapCss')];
 const videoIds = () => rows().map((row) => row.getAttribute('data-videoId'));
-/** The service's requests with their queries, in order. */
-const serviceRequests = () =>
-  vi
-    .mocked(fetch)
-    .mock.calls.map(([url]) => String(url))
-    .filter((url) => url.startsWith(SERVICE));
 const errorReports = () => page.requests.filter((request) => request.path === 'api/SystemTableZOVErrorLog').map((request) => request.body as Record<string, string>);
 const open = async () => page.navigate(16, ID, '', 3000);
 
-/** The stand-in's answer to a request of the service, as the demo's server gives it. */
-const serviceBody = (query: string) => JSON.parse(videoServiceAnswer(`${SERVICE}${query.split('?')[0]}`, new URLSearchParams(query.split('?')[1]), location.origin)!.body);
 
 describe('the channel list', () => {
   it('shows the newest 25 videos with their dates, durations and counts, and "Load More..." after them', async () => {
