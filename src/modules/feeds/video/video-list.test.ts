@@ -9,6 +9,7 @@ import './index';
 import { YouTubeView } from './video-list';
 import { setFailedRequestHook } from '../../../platform/http';
 import { getOnLoadDocumentError } from '../../../runtime/reporting/error-log';
+import { corpus, expectOnlyNamedAddresses, pageAddresses, RAN_FLAG } from '../../../test/hostile-records';
 
 const ID = 63610;
 const MODULE = `api/AppContentYouTubeModules/${ID}`;
@@ -182,6 +183,40 @@ describe('the channel list', () => {
     expect(videoIds()).toHaveLength(25);
     await page.advance(3000);
     expect(videoIds()).toHaveLength(25);
+  });
+});
+
+describe('outside texts and addresses of the channel\'s video list', () => {
+  // The answers are the service's JSON, set by path.
+  const fields: Array<[string, string, (answer: { items: Array<Record<string, any>>; nextPageToken?: string }, value: string) => void]> = [
+    ['a title', SEARCH, (answer, value) => (answer.items[0]!.snippet.title = value)],
+    ['a thumbnail', SEARCH, (answer, value) => (answer.items[0]!.snippet.thumbnails.high.url = value)],
+    ['a publication time', SEARCH, (answer, value) => (answer.items[0]!.snippet.publishedAt = value)],
+    ['a video id', SEARCH, (answer, value) => (answer.items[0]!.id.videoId = value)],
+    ['the page token', SEARCH, (answer, value) => (answer.nextPageToken = value)],
+    ['a duration', STATISTICS, (answer, value) => (answer.items[0]!.contentDetails.duration = value)],
+    ['a like count', STATISTICS, (answer, value) => (answer.items[0]!.statistics.likeCount = value)],
+  ];
+  const cases = fields.flatMap(([field, path, set]) => Object.entries(corpus).map(([variant, value]) => ({ field, path, set, variant, value })));
+
+  it.each(cases)('$field as $variant runs nothing and names no address of its own', async ({ path, set, value }) => {
+    const list = serviceBody(`search?channelId=${RECORD.YouTubeChannel}&maxResults=25&key=${DEMO_VIDEO_KEY}`);
+    const answers: Record<string, { items: Array<Record<string, any>>; nextPageToken?: string }> = {
+      [SEARCH]: list,
+      [STATISTICS]: serviceBody(`videos?part=contentDetails,statistics&id=${list.items.map((item: { id: { videoId: string } }) => item.id.videoId).join(',')}&key=${DEMO_VIDEO_KEY}`),
+    };
+    set(answers[path]!, value);
+    for (const [answered, body] of Object.entries(answers)) page.answer(answered, { body });
+    try {
+      await open();
+      expect(page.route().view).toBe('Youtube-layout');
+      expect(rows()).toHaveLength(25);
+      expect((window as unknown as Record<string, unknown>)[RAN_FLAG]).toBeUndefined();
+      expect(pageAddresses().handlers).toEqual([]);
+      expectOnlyNamedAddresses(page, Object.values(answers));
+    } finally {
+      delete (window as unknown as Record<string, unknown>)[RAN_FLAG];
+    }
   });
 });
 
