@@ -30,7 +30,7 @@ const ids = (answer: { json: { items: Array<{ id: { videoId: string } }> } }) =>
 describe('the stand-in video service', () => {
   it.each([
     ['no key', 'youtube/v3/search?part=id%2Csnippet&channelId=x'],
-    ['another key', `youtube/v3/videos?part=statistics&id=hlcafe-v01&key=AIzaOther`],
+    ['another key', `youtube/v3/videos?part=statistics&id=hlcafe-v01&key=SomeOtherKey`],
     ['the key in another parameter', `youtube/v3/channels?part=snippet&id=${DEMO_CHANNEL_ID}&apikey=${DEMO_VIDEO_KEY}`],
   ])('gives the service\'s error answer for %s', (_name, request) => {
     const answer = ask(request);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { durationText, stampText, webAddress, YoutubeAPI } from './video-api';
 
 const BASE = 'https://data.example/youtube/v3/';
-const KEY = 'AIzaK3y0f39Letters0and0Digits000000000X';
+const KEY = 'Ke3y0f39Letters0and0Digits0000000000XYZ';
 
 let requested: string[];
 
