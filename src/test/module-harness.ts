@@ -13,6 +13,7 @@ import { Application } from '../platform/ui/application';
 import { declareViews } from '../platform/ui/view';
 import { getApp, setApp } from '../runtime/app';
 import { AppNavigator } from '../runtime/navigation/navigator';
+import { answerSocialRequest, answerText, SOCIAL_SERVICE_PATH } from '../../backend/social-service';
 
 const ROOT = resolve(__dirname, '../..');
 const APP_DIR = resolve(ROOT, 'app');
@@ -79,6 +80,15 @@ function fileAnswer(path: string): Answer {
   return { status: 200, body: readFileSync(file, 'utf8') };
 }
 
+/** The answer of the social network's stand-in for an address under the page's own "graph/", or null for any other. */
+function socialServiceAnswer(url: string): Answer | null {
+  const address = new URL(url, location.href);
+  const prefix = new URL(SOCIAL_SERVICE_PATH.slice(1), new URL('./', location.href)).pathname;
+  if (address.origin !== location.origin || !address.pathname.startsWith(prefix)) return null;
+  const answer = answerSocialRequest(decodeURIComponent(address.pathname.slice(prefix.length)), address.searchParams);
+  return { status: answer.status, body: answerText(answer, location.origin) };
+}
+
 export interface ModulePageOptions {
   /** Answers by path (no query), over the demo's records and files; a trailing "*" answers every path it begins. */
   answers?: Record<string, Answer>;
@@ -139,12 +149,12 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
     (window as unknown as Record<string, unknown>)[name] = value;
   }
 
-  function answerOf(path: string): Answer {
+  function answerOf(path: string, url = path): Answer {
     const exact = answers.get(path);
     if (exact) return exact;
     const prefix = [...answers.keys()].filter((key) => key.endsWith('*') && path.startsWith(key.slice(0, -1))).sort((a, b) => b.length - a.length)[0];
     if (prefix) return answers.get(prefix)!;
-    return fileAnswer(path);
+    return socialServiceAnswer(url) ?? fileAnswer(path);
   }
 
   vi.stubGlobal(
@@ -161,7 +171,7 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
         }
       }
       requests.push(body === undefined ? { method, path } : { method, path, body });
-      const found: Answer = method === 'GET' ? answerOf(path) : (answers.get(path) ?? { body: true });
+      const found: Answer = method === 'GET' ? answerOf(path, String(url)) : (answers.get(path) ?? { body: true });
       const text = typeof found.body === 'string' ? found.body : JSON.stringify(found.body ?? null);
       const answered = response(found.status ?? 200, text);
       if (!found.delay) return Promise.resolve(answered);
