@@ -17,6 +17,7 @@ vi.mock('../runtime/backend/getters', async (original) => {
     getTeamMemberModuleContentData: offline,
     getOpenigHoursContentData: offline,
     getImageContentModuleData: offline,
+    getFacebookModuleData: offline,
   };
 });
 
@@ -24,11 +25,13 @@ import { closeModulePage, openModulePage, type ModulePage } from './module-harne
 import '../modules/info/team-members/team-members';
 import '../modules/info/opening-hours/opening-hours';
 import '../modules/info/image-content/image-content';
+import '../modules/feeds/social/social-list';
 
 const rows = [
   { name: 'Team Members, the person request', screen: 7, id: 63582, design: 'AppContentTeamMembersModules/63582', reported: ['TeamMember', 'getTeamMemberModuleContentData'] },
   { name: 'Opening Hours, the hours request', screen: 8, id: 63563, design: 'AppContentOpeningHoursModules/63563', reported: ['OpeningHours', 'getOpenigHoursContentData'] },
   { name: 'Image Content, the record request', screen: 13, id: 63572, design: null, reported: ['ImageContent', 'getImageContentModuleData'] },
+  { name: 'Social page feed, the record request', screen: 10, id: 63609, design: null, reported: ['Facebook', 'getFacebookModuleData'] },
 ];
 
 let harness: ModulePage;
