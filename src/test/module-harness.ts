@@ -2,7 +2,8 @@
 // takes: the page body of index.html with every declared view, the demo app's
 // configuration scripts as globals, one application over the body, and a fake
 // fetch that answers the back end and the generated files from a table of
-// answers over the demo's records and files. A test opens a screen through
+// answers over the demo's records and files, and the social network's page
+// service under the page's own "graph/" from its stand-in. A test opens a screen through
 // `AppNavigator.Navigate`, moves the fake clock through the sheet poll and the
 // fixed pauses, and reads what is shown: the view and its route, the loader,
 // the sheets in the head, the requests made.

@@ -115,6 +115,7 @@ export function commentMarkup(comment: Comment, size: Sizes, appended: boolean):
     totals: [
       el('div', {
         className: ['likeCountIconDivParentCss', 'middleAlignclass', 'FBHeight50'],
+        style: { height: px(size.bar), 'line-height': px(size.bar) },
         children: [
           el('span', { className: ['likeFontSizeStyle', 'likeCommentCountCss'], text: typeof comment.like_count === 'number' ? String(comment.like_count) : '0' }),
           el('span', { className: ['Facebookicon', 'likeFontSizeStyle', 'likeCommentIconCss', LIKE_ICON] }),
