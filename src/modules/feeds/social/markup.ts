@@ -8,7 +8,7 @@ import { parseOffsetStamp } from '../../../platform/dates';
 import { getApp } from '../../../runtime/app';
 import { getSetting } from '../../../runtime/startup/config';
 import { cssUrl } from '../../../runtime/module-frame/design';
-import type { Author, Comment, Post } from './graph-api';
+import type { Author, Post } from './graph-api';
 
 export const LIKE_ICON = 'icon-zov-system-controlpanel-290';
 export const COMMENT_ICON = 'icon-zov-system-controlpanel-103';
@@ -214,4 +214,3 @@ export function fillAuthorPictures(root: ParentNode, ask: (id: string) => Promis
   }
 }
 
-export type { Comment, Post };
