@@ -124,7 +124,8 @@ describe('app settings', () => {
         mapsScriptUrl: '',
         videoDataApiBaseURL: 'video-service/youtube/v3/',
         videoDataApiKey: 'HLdemo0key0for0the0stand0in0video0svc39',
-        videoSiteURLPrefix: 'video-service/site/',
+        graphApiBaseURL: 'graph/',
+        videoSiteURLPrefix: 'sites/video/',
       },
     ],
   ])('%s is %j', (name, value) => {

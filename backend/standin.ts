@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { TLSSocket } from 'node:tls';
 import { answerBooking } from './booking.ts';
 import { answerRating } from './rating.ts';
-import { VIDEO_SERVICE_BASE, videoServiceAnswer } from './video-service.ts';
+import { VIDEO_SERVICE_BASE, VIDEO_SITE_EMBED, videoServiceAnswer, videoSiteAnswer } from './video-service.ts';
 
 export interface StandInOptions {
   recordsDir: string;
@@ -231,6 +231,12 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     try {
       if (rawPath.startsWith(apiBase)) {
         await answerApi(req, res, rawPath.slice(apiBase.length), rawQuery);
+        return true;
+      }
+      // The video site's player of the stand-in's videos; its other pages are the demo's files.
+      const player = rawPath.startsWith(`/${VIDEO_SITE_EMBED}`) ? videoSiteAnswer(safeDecode(rawPath.slice(1)) ?? '') : null;
+      if (player) {
+        send(req, res, player.status, player.contentType, player.body);
         return true;
       }
       if (rawPath.startsWith(`/${VIDEO_SERVICE_BASE}`)) {

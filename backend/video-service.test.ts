@@ -13,6 +13,7 @@ import {
   VIDEO_WITHOUT_COMMENTS,
   VIDEO_WITHOUT_STATISTICS,
   videoServiceAnswer,
+  videoSiteAnswer,
 } from './video-service.ts';
 
 const ORIGIN = 'http://127.0.0.1:5173';
@@ -76,12 +77,13 @@ describe('the stand-in video service', () => {
     expect(ask(`youtube/v3/commentThreads?part=snippet&videoId=nope&${KEY}`).status).toBe(404);
   });
 
-  it('serves the embed page and the pictures, and nothing else', () => {
-    const embed = ask('site/embed/hlcafe-v02');
+  it('serves the embed page of its videos and the pictures, and nothing else', () => {
+    const embed = videoSiteAnswer('sites/video/embed/hlcafe-v02')!;
     expect([embed.status, embed.contentType]).toEqual([200, 'text/html; charset=utf-8']);
     expect(embed.body).toContain('data-video-id="hlcafe-v02"');
     expect(embed.body).not.toMatch(/https?:\/\//);
-    expect(ask('site/embed/nope').status).toBe(404);
+    expect(videoSiteAnswer('sites/video/embed/harbour-tour.html')).toBeNull();
+    expect(videoSiteAnswer('sites/other/embed/hlcafe-v02')).toBeNull();
     expect(ask('thumbnails/hlcafe-v02.svg')).toMatchObject({ status: 200, contentType: 'image/svg+xml' });
     expect(ask('thumbnails/../secret.svg').status).toBe(404);
     expect(ask('youtube/v3/playlists?' + KEY).status).toBe(404);
@@ -109,6 +111,11 @@ describe('on the stand-in\'s server', () => {
     expect(answer.headers['access-control-allow-origin']).toBe('*');
     expect(JSON.parse(answer.text).items[0].snippet.thumbnails.high.url).toBe(`http://127.0.0.1:${port}/video-service/thumbnails/hlcafe-v01.svg`);
     expect(standIn.requests).toEqual([{ method: 'GET', path: 'video-service/youtube/v3/search', query: { channelId: DEMO_CHANNEL_ID, maxResults: '1', key: DEMO_VIDEO_KEY } }]);
+  });
+
+  it('serves the player of its videos under the video site and leaves the site\'s other pages to the files', async () => {
+    expect(await sendRaw(port, 'GET', '/sites/video/embed/hlcafe-v01')).toMatchObject({ status: 200, text: expect.stringContaining('data-video-id="hlcafe-v01"') });
+    expect(await standIn.handle({ url: '/sites/video/embed/harbour-tour.html', method: 'GET', headers: {} } as never, {} as never)).toBe(false);
   });
 
   it('fails a request of the service as it fails one of the back end', async () => {

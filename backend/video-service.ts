@@ -1,12 +1,15 @@
 // The stand-in of the outside video service, served under /video-service/ on
 // the app's own origin so that the demo and its tests run offline: the data
 // requests of version 3 under youtube/v3/ (search, videos, channels,
-// commentThreads), the site's embedded player under site/embed/<id>, and the
-// thumbnails under thumbnails/<id>.svg. It accepts the demo's key only and
+// commentThreads) and the thumbnails under thumbnails/<id>.svg; and the video
+// site's embedded player of its videos under sites/video/embed/<id>, the
+// demo's video site (res/Settings.js). It accepts the demo's key only and
 // gives the service's error answer for any other. The answers are pure, so
 // the unit tests' fake fetch answers from the same function as the server.
 
 export const VIDEO_SERVICE_BASE = 'video-service/';
+/** The embedded player's pages of the demo's video site; the site's other pages are files under app/sites/video/. */
+export const VIDEO_SITE_EMBED = 'sites/video/embed/';
 
 /** The demo's key (39 letters and digits, as the service's keys are); res/Settings.js names it. */
 export const DEMO_VIDEO_KEY = 'HLdemo0key0for0the0stand0in0video0svc39';
@@ -125,9 +128,10 @@ function thumbnail(name: string): ServiceAnswer {
   return { status: 200, contentType: 'image/svg+xml', body: svg };
 }
 
-function embedPage(id: string): ServiceAnswer {
-  const video = VIDEOS.find((item) => item.id === id);
-  if (!video) return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not Found' };
+/** The embedded player's page of one of the channel's videos ("sites/video/embed/<id>"); null for any other path. */
+export function videoSiteAnswer(path: string): ServiceAnswer | null {
+  const video = path.startsWith(VIDEO_SITE_EMBED) ? VIDEOS.find((item) => item.id === path.slice(VIDEO_SITE_EMBED.length)) : undefined;
+  if (!video) return null;
   const html = `<!doctype html><html><head><meta charset="utf-8"><title>${escapeXml(video.title)}</title><style>html,body{margin:0;height:100%;background:#111;color:#eee;font-family:sans-serif}main{display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%}p{margin:.4em}.bar{width:70%;height:4px;background:#444}.bar i{display:block;width:0;height:100%;background:#e33;animation:play 30s linear forwards}@keyframes play{to{width:100%}}</style></head><body><main id="player" data-video-id="${escapeXml(video.id)}"><p>&#9654; ${escapeXml(video.title)}</p><div class="bar"><i></i></div></main></body></html>`;
   return { status: 200, contentType: 'text/html; charset=utf-8', body: html };
 }
@@ -205,8 +209,6 @@ export function videoServiceAnswer(path: string, query: URLSearchParams, origin:
   const rest = path.slice(VIDEO_SERVICE_BASE.length);
   const data = /^youtube\/v3\/([A-Za-z]+)$/.exec(rest);
   if (data) return dataAnswer(data[1]!, query, origin);
-  const embed = /^site\/embed\/([\w-]+)$/.exec(rest);
-  if (embed) return embedPage(embed[1]!);
   const picture = /^thumbnails\/([\w-]+)\.svg$/.exec(rest);
   if (picture) return thumbnail(picture[1]!);
   return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not Found' };

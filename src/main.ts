@@ -21,6 +21,7 @@ import './modules/engagement/booking/booking';
 import './modules/engagement/rating/rating';
 import './modules/feeds/news/news-list';
 import './modules/feeds/events';
+import './modules/feeds/social/social-list';
 import './modules/feeds/video';
 import './modules/info/website/website';
 import { installGlobalErrorReporter } from './runtime/reporting/error-log';

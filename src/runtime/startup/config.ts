@@ -185,7 +185,12 @@ export interface RuntimeSettings {
   videoDataApiBaseURL: string;
   /** The app's key for the video service's data requests; sent with each of them, never written to a report or a log. */
   videoDataApiKey: string;
-  /** Address of the video service's site, ending in "/"; its embedded player is this followed by "embed/" and a video id. */
+  /** The social network's page service, ending in "/"; ids and paths follow it directly. Empty: no request of the social page feed leaves. */
+  graphApiBaseURL: string;
+  /**
+   * The video site's address, ending in "/". Its embedded player is this followed by "embed/" and a video id; a post's
+   * video whose address holds it plays in the site's own player. Empty: no video plays.
+   */
   videoSiteURLPrefix: string;
 }
 
@@ -195,6 +200,7 @@ const DEFAULT_SETTINGS: RuntimeSettings = {
   mapsScriptUrl: '',
   videoDataApiBaseURL: '',
   videoDataApiKey: '',
+  graphApiBaseURL: '',
   videoSiteURLPrefix: '',
 };
 
@@ -293,6 +299,7 @@ export function getSettings(): RuntimeSettings {
     mapsScriptUrl: textOr(settings?.mapsScriptUrl, DEFAULT_SETTINGS.mapsScriptUrl),
     videoDataApiBaseURL: textOr(settings?.videoDataApiBaseURL, DEFAULT_SETTINGS.videoDataApiBaseURL),
     videoDataApiKey: textOr(settings?.videoDataApiKey, DEFAULT_SETTINGS.videoDataApiKey),
+    graphApiBaseURL: textOr(settings?.graphApiBaseURL, DEFAULT_SETTINGS.graphApiBaseURL),
     videoSiteURLPrefix: textOr(settings?.videoSiteURLPrefix, DEFAULT_SETTINGS.videoSiteURLPrefix),
   };
 }

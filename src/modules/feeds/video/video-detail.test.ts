@@ -198,7 +198,7 @@ describe('the player', () => {
     expect(page.route().params).toEqual({ Id: String(ID), ViewId: '107', DetailViewID: VIDEO_WITH_COMMENT_PAGES });
     const frame = player().querySelector('iframe')!;
     expect(frame.id).toBe('videoframe');
-    expect(frame.getAttribute('src')).toBe(`${location.origin}/video-service/site/embed/${VIDEO_WITH_COMMENT_PAGES}`);
+    expect(frame.getAttribute('src')).toBe(`${location.origin}/sites/video/embed/${VIDEO_WITH_COMMENT_PAGES}`);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     expect(frame.hasAttribute('allowfullscreen')).toBe(true);
     const before = serviceRequests().length;
@@ -219,7 +219,7 @@ describe('the player', () => {
     watch(frame);
     onPauseYouTubeView();
     await page.advance(0);
-    const address = `${location.origin}/video-service/site/embed/${VIDEO_WITH_COMMENT_PAGES}`;
+    const address = `${location.origin}/sites/video/embed/${VIDEO_WITH_COMMENT_PAGES}`;
     expect(sources).toEqual([address, '']);
     expect(frame.getAttribute('src')).toBe(address);
     await page.back();
@@ -248,7 +248,7 @@ describe('the player', () => {
   });
 
   it.each([
-    ['a video id', 'video-service/site/', 'hlcafe-v01', `${location.origin}/video-service/site/embed/hlcafe-v01`],
+    ['a video id', 'sites/video/', 'hlcafe-v01', `${location.origin}/sites/video/embed/hlcafe-v01`],
     ['a site on its own host', 'https://video.example/', 'v1', 'https://video.example/embed/v1'],
     ['an id holding a path', 'https://video.example/', '../../evil', 'https://video.example/embed/..%2F..%2Fevil'],
     ['an id holding a query', 'https://video.example/', 'v1?autoplay=1#t', 'https://video.example/embed/v1%3Fautoplay%3D1%23t'],
