@@ -37,6 +37,8 @@ import { MapsDirectionView } from '../modules/info/map-directions/map-directions
 import '../modules/info/text-content/text-content';
 import '../modules/engagement/booking/booking';
 import '../modules/engagement/rating/rating';
+import { FacebookPostView } from '../modules/feeds/social/social-post';
+import '../modules/feeds/social/social-list';
 import { setApp } from './app';
 import { onHideDrawer } from './navigation/back-navigation';
 import { fitToRow } from './screen-services/ellipsis';
@@ -47,6 +49,10 @@ import { getScreenObject } from './navigation/screens';
 import { ResponceToken, startApp } from './startup/startup';
 import { appendCSSFile } from './screen-services/styles';
 import { SubMenuView } from './sub-menu/sub-menu';
+import { YouTubeView } from '../modules/feeds/video/video-list';
+import { YouTubePostView } from '../modules/feeds/video/video-detail';
+import { YoutubeVideoPlayView } from '../modules/feeds/video/video-player';
+import { runTap } from '../platform/ui/tap';
 import { GetDeviceInformation, type DeviceInformation } from './backend/device-information';
 
 /** The sheet poll's tick: a sheet that arrives applies at the first one. */
@@ -61,8 +67,12 @@ const EVENTS = 63566;
 const EVENT = 88101;
 const MAP = 63584;
 const CUSTOM_CODE = 63583;
+const VIDEOS = 63610;
 const BOOKING = 63601;
 const RATING = 63602;
+const SOCIAL = 63609;
+const SOCIAL_PAGE = '104729301';
+const SOCIAL_POST = `${SOCIAL_PAGE}_1`;
 
 const design = (fields: Record<string, unknown> = {}) => ({
   HeaderFooterFixedAlignment: true,
@@ -105,7 +115,22 @@ const RECORDS: Record<string, unknown> = {
   // Every list of the booking asks this resource, its number in the query.
   ['api/AppContentBookingModulesOptions']: [{ id: 1, OptionLabel: 'Terrace', Active: true }],
   [`api/AppContentRatingFeedbackModules/${RATING}`]: [design({ Id: RATING, ShowRatingFeedbackOption1Field: true })],
+  [`api/AppContentFacebookModules/${SOCIAL}`]: [design({ FacebookID: SOCIAL_PAGE })],
+  ['api/SystemTableFacebookCredentials/']: [{ AccessToken: 'token' }],
+  [`graph/${SOCIAL_PAGE}/picture`]: { data: { url: 'https://pictures.example/page.png' } },
+  [`graph/${SOCIAL_PAGE}`]: { name: 'Harbour Lane' },
+  [`graph/${SOCIAL_PAGE}/posts`]: { data: [{ id: SOCIAL_POST, type: 'photo', message: 'The cake counter', from: { id: SOCIAL_PAGE } }] },
+  [`graph/${SOCIAL_POST}`]: { id: SOCIAL_POST, type: 'status', message: 'Open at 7' },
+  [`graph/${SOCIAL_POST}/comments`]: { data: [] },
+  [`api/AppContentYouTubeModules/${VIDEOS}`]: [design({ YouTubeChannel: null })],
+  'video/videos': { items: [{ id: 'v1', snippet: { title: 'Latte art', thumbnails: { high: { url: 'https://img.example/v1.jpg' } } }, contentDetails: { duration: 'PT1M' }, statistics: {} }] },
+  'video/commentThreads': { items: [] },
 };
+
+/** The video service of the video screens' rows, answered by the table above. */
+function useVideoService(): void {
+  vi.stubGlobal('AppSettings', { videoDataApiBaseURL: 'video/', videoDataApiKey: 'key', videoSiteURLPrefix: 'https://video.example/' });
+}
 
 /** Sheets that cannot be fetched; every other generated sheet answers with one rule, the sub menu's with its grid as well. */
 let missingSheets: Set<string>;
@@ -131,7 +156,7 @@ function fakeBackend(url: string, init: RequestInit = {}): Promise<Response> {
 const html = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
 const pageBody = /<body>([\s\S]*)<script type="module"/.exec(html)?.[1] ?? '';
 
-const GLOBALS = ['MainMenuItem', 'Subscription_Id', 'MainMenuSectionSettings', 'MainMenuMargin', 'appInfoLayout', 'ftpContentImageURL', 'appLabels', 'iconSetFileName', 'fontSetFileName', 'callPhantom'];
+const GLOBALS = ['AppSettings', 'MainMenuItem', 'Subscription_Id', 'MainMenuSectionSettings', 'MainMenuMargin', 'appInfoLayout', 'ftpContentImageURL', 'appLabels', 'iconSetFileName', 'fontSetFileName', 'callPhantom'];
 
 function configure(mainMenuLayout: number): void {
   Object.assign(window as unknown as Record<string, unknown>, {
@@ -143,6 +168,7 @@ function configure(mainMenuLayout: number): void {
     ftpContentImageURL: 'images/content/',
     appLabels: { More: 'More' },
     fontSetFileName: [],
+    AppSettings: { graphApiBaseURL: 'graph/' },
   });
 }
 
@@ -388,6 +414,66 @@ const pauses: Pause[] = [
     },
     at: 5000,
     happened: () => deviceInformationCallback.mock.calls.length > 0,
+  },
+  {
+    name: 'the social page feed: the ready signal 1 s after its route',
+    start: () => getScreenObject('FacebookView')!.Init(SOCIAL, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: "the social page feed: the first page's texts are cut 500 ms after it is written",
+    start: () => getScreenObject('FacebookView')!.Init(SOCIAL, ''),
+    at: TICK + 500,
+    happened: () => vi.mocked(fitToRow).mock.calls.some(([text]) => text.classList.contains('multiLine')),
+  },
+  {
+    name: 'the social post: the ready signal 1 s after its route',
+    start: () => FacebookPostView.Init(SOCIAL, SOCIAL_POST),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the video channel list: the ready signal 1 s after its route',
+    start: () => YouTubeView.Init(VIDEOS, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the video detail: the ready signal 1 s after its route',
+    start() {
+      useVideoService();
+      YouTubePostView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the video detail: the play mark takes taps 1 s after its route',
+    start() {
+      useVideoService();
+      YouTubePostView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000,
+    happened: () => runTap(byId('youtubeVideoClick')!),
+  },
+  {
+    name: 'the video player: the loader goes 1 s after its route',
+    start() {
+      useVideoService();
+      YoutubeVideoPlayView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000,
+    happened: loaderHidden,
+  },
+  {
+    name: 'the video player: the ready signal 1 s after the loader goes',
+    start() {
+      useVideoService();
+      YoutubeVideoPlayView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000 + 1000,
+    happened: () => readySignals() > 0,
   },
 ];
 

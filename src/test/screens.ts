@@ -23,6 +23,8 @@ export interface Screen {
 }
 
 export const EVENT_PAGE = 'https://harbourlane.example/jazz';
+/** The social page's newest post, with the most comments. */
+export const SOCIAL_POST = '104729301_9012';
 
 export const screens: Screen[] = [
   { name: 'text content', screen: 12, id: 63560, childOf: '', view: 'Text-Content-layout', third: {}, sheet: { id: 63560, className: 'TextContenCssClass' }, record: 'AppContentTextContentPageModules/63560', records: ['AppContentTextContentPageModules/63560'] },
@@ -47,4 +49,9 @@ export const screens: Screen[] = [
   { name: 'in-app web page', screen: 109, id: 63560, childOf: EVENT_PAGE, view: 'RssFeedWebsiteView-layout', third: { DetailViewID: EVENT_PAGE }, sheet: null, record: null, records: [] },
   { name: 'booking', screen: 22, id: 63601, childOf: 63600, view: 'Appointment-layout', third: { ChildOfId: '63600' }, sheet: { id: 63601, className: 'AppointmentCssClass' }, record: 'AppContentBookingModules/63601', records: ['AppContentBookingModules/63601', 'AppContentBookingModulesOptions/63601/1', 'AppContentBookingModulesOptions/63601/2'] },
   { name: 'rating', screen: 26, id: 63602, childOf: 63600, view: 'RatingFeedback-layout', third: { ChildOfId: '63600' }, sheet: { id: 63602, className: 'RatingFeedBackCssClass' }, record: 'AppContentRatingFeedbackModules/63602', records: ['AppContentRatingFeedbackModules/63602'] },
+  { name: 'social page feed', screen: 10, id: 63609, childOf: 63600, view: 'FacebookView-layout', third: { ChildOfId: '63600' }, sheet: { id: 63609, className: 'FacebookCssClass' }, record: 'AppContentFacebookModules/63609', records: ['AppContentFacebookModules/63609', 'SystemTableFacebookCredentials/'] },
+  { name: 'social post', screen: 110, id: 63609, childOf: SOCIAL_POST, view: 'FacebookPostView', third: { DetailViewID: SOCIAL_POST }, sheet: { id: 63609, className: 'FacebookCssClass' }, record: 'SystemTableFacebookCredentials/', keepsSheet: true, records: ['SystemTableFacebookCredentials/'] },
+  { name: 'video channel', screen: 16, id: 63610, childOf: '', view: 'Youtube-layout', third: {}, sheet: { id: 63610, className: 'YouTubeCssClass' }, record: 'AppContentYouTubeModules/63610', records: ['AppContentYouTubeModules/63610'] },
+  { name: 'video detail', screen: 106, id: 63610, childOf: 'hlcafe-v01', view: 'YoutubeDetailView-layout', third: { DetailViewID: 'hlcafe-v01' }, sheet: { id: 63610, className: 'YouTubeCssClass' }, record: null, keepsSheet: true, records: [] },
+  { name: 'video player', screen: 107, id: 63610, childOf: 'hlcafe-v01', view: 'YoutubeVideoPlayView-layout', third: { DetailViewID: 'hlcafe-v01' }, sheet: { id: 63610, className: 'YouTubeCssClass' }, record: null, keepsSheet: true, records: [] },
 ];

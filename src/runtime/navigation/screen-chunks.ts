@@ -32,4 +32,9 @@ export const screenChunks: Readonly<Record<string, ScreenChunk>> = {
   '22': () => import('../../modules/engagement/booking/booking'),
   '26': () => import('../../modules/engagement/rating/rating'),
   '37': () => import('../../modules/info/custom-code/custom-code'),
+  '10': () => import('../../modules/feeds/social/social-list'),
+  '110': () => import('../../modules/feeds/social/social-list'),
+  '16': () => import('../../modules/feeds/video'),
+  '106': () => import('../../modules/feeds/video'),
+  '107': () => import('../../modules/feeds/video'),
 };
