@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { Harness } from '../e2e/harness';
 import { PHONE_PATTERN, validatePhone } from '../src/modules/engagement/forms/validators';
+import { menuFigures, OPENINGS, tapToScreen, type MenuFigures } from './builds';
 
 const MAIN_MENU_PAUSES_MS = 2000 + 500;
 const SHEET_TICK_MS = 200;
@@ -145,6 +146,48 @@ export async function runBench(): Promise<void> {
     );
   } finally {
     await harness.stop();
+  }
+  // This build and, when BENCH_BASELINE names one, another build's output, in the same run.
+  const builds: Array<[string, string]> = [['this build', 'dist']];
+  if (process.env.BENCH_BASELINE) builds.push(['baseline', process.env.BENCH_BASELINE]);
+  const figures: Record<string, Record<string, MenuFigures>> = {};
+  const taps: Record<string, Record<string, number>> = {};
+  for (const [name, outDir] of builds) {
+    figures[name] = {};
+    for (const layout of [1, 2, 3, 4] as const) {
+      const harness = await Harness.start({ demoLayout: layout, outDir });
+      try {
+        for (const slowdown of [1, 4]) {
+          step(`${name}: the main menu of layout ${layout}, CPU ${slowdown}×`);
+          figures[name][`layout ${layout}, CPU ${slowdown}×`] = await menuFigures(harness, outDir, slowdown);
+        }
+      } finally {
+        await harness.stop();
+      }
+    }
+    const harness = await Harness.start({ demoLayout: 2, outDir });
+    try {
+      step(`${name}: tap to screen of ${OPENINGS.length} screens, layout 2`);
+      taps[name] = await tapToScreen(harness);
+    } finally {
+      await harness.stop();
+    }
+  }
+  results.mainMenuByBuild = figures;
+  results.tapToScreenMsByBuild = taps;
+  const names = builds.map(([name]) => name);
+  const both = (value: (name: string) => string) => names.map(value).join(' | ');
+  for (const key of Object.keys(figures['this build']!)) {
+    const of = (name: string) => figures[name]![key]!;
+    rows.push(
+      [`main menu, ${key}: start-up JS, KiB gzip (${names.join(' | ')})`, both((name) => of(name).startUpJsKiB.toFixed(1))],
+      [`main menu, ${key}: DOM nodes`, both((name) => String(of(name).domNodes))],
+      [`main menu, ${key}: JS heap, MB`, both((name) => of(name).jsHeapMB.toFixed(2))],
+      [`main menu, ${key}: script time, ms`, both((name) => of(name).scriptMs.toFixed(0))],
+    );
+  }
+  for (const opening of OPENINGS) {
+    rows.push([`tap to screen, ${opening.name} (${names.join(' | ')})`, both((name) => `${(taps[name]?.[opening.name] ?? Number.NaN).toFixed(0)} ms`)]);
   }
   step('phone rule: the 50-character worst case');
   const phone = phoneRule();

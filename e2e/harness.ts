@@ -96,10 +96,12 @@ export class Harness {
   ) {}
 
   /** `demoLayout` serves the demo app in that main-menu layout (as `DEMO_LAYOUT=3 npm run preview` does). */
-  static async start(options: { demoLayout?: 1 | 2 | 3 | 4 } = {}): Promise<Harness> {
-    if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
+  /** `outDir` serves another build of the runtime in place of dist/ (the bench compares two builds). */
+  static async start(options: { demoLayout?: 1 | 2 | 3 | 4; outDir?: string } = {}): Promise<Harness> {
+    const outDir = options.outDir ?? 'dist';
+    if (!existsSync(`${outDir}/index.html`)) throw new Error(`${outDir}/ is missing: run \`npm run build\` first`);
     const server = await withDemoLayout(options.demoLayout, () =>
-      preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'silent' }),
+      preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, build: { outDir }, logLevel: 'silent' }),
     );
     const address = server.httpServer.address() as AddressInfo;
     const baseUrl = `http://127.0.0.1:${address.port}/`;

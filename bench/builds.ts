@@ -1,0 +1,125 @@
+// The start-up and the screens of two builds side by side, measured the same
+// way in one run: this build (dist/) and, when BENCH_BASELINE names another
+// build's output folder, that one (the previous commit's, say). Per main-menu
+// layout: the JavaScript fetched until the main menu is ready (KiB gzipped at
+// level 9, from the served files), the DOM nodes, the JS heap after a garbage
+// collection and the script time (Chromium's ScriptDuration) at the main menu,
+// without and with a 4× CPU slow-down; in layout 2, the tap-to-screen time of
+// every screen of the demo's menus, its sheet's tick taken off.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { Harness } from '../e2e/harness';
+import { GZIP_LEVEL } from '../build/size-report';
+
+const SHEET_TICK_MS = 200;
+
+export interface MenuFigures {
+  startUpJsKiB: number;
+  domNodes: number;
+  jsHeapMB: number;
+  scriptMs: number;
+}
+
+interface Opening {
+  name: string;
+  tile: string;
+  view: string;
+  /** The sub menu the tile is in, opened first; none for the main menu's own. */
+  within?: string;
+}
+
+const tile = (id: number, moduleId: number) => `[id="${id}|${moduleId}"]`;
+const OUR_MENU = tile(63564, 0);
+const EXTRAS = tile(63600, 0);
+
+export const OPENINGS: Opening[] = [
+  { name: 'text page', tile: tile(63560, 12), view: 'Text-Content-layout' },
+  { name: 'about', tile: tile(63561, 4), view: 'About-Page-layout' },
+  { name: 'contact details', tile: tile(63562, 3), view: 'contact-detail-layout' },
+  { name: 'opening hours', tile: tile(63563, 8), view: 'Opening-Hours-layout' },
+  { name: 'sub menu', tile: OUR_MENU, view: 'SubMenu-layout' },
+  { name: 'news', tile: tile(63565, 1), view: 'news-layout' },
+  { name: 'events', tile: tile(63566, 2), view: 'EventsList-layout' },
+  { name: 'call', tile: tile(63567, 14), view: 'ClickToCall-layout' },
+  { name: 'info screen', tile: '#main-layout .navRightButton', view: 'Info-layout' },
+  { name: 'image page', tile: tile(63572, 13), view: 'Image-Content-layout', within: OUR_MENU },
+  { name: 'contact form', tile: tile(63585, 5), view: 'Contact-Form-layout', within: EXTRAS },
+  { name: 'e-mail', tile: tile(63580, 15), view: 'ClickToEmail-layout', within: EXTRAS },
+  { name: 'website', tile: tile(63581, 17), view: 'WebSite-layout', within: EXTRAS },
+  { name: 'team', tile: tile(63582, 7), view: 'Team-Members-layout', within: EXTRAS },
+  { name: 'custom code', tile: tile(63583, 37), view: 'CodeEditorView-Layout', within: EXTRAS },
+  { name: 'map directions', tile: tile(63584, 6), view: 'Map-Directions-layout', within: EXTRAS },
+  { name: 'booking', tile: tile(63601, 22), view: 'Appointment-layout', within: EXTRAS },
+  { name: 'rating', tile: tile(63602, 26), view: 'RatingFeedback-layout', within: EXTRAS },
+];
+
+function gzipKiB(outDir: string, paths: string[]): number {
+  let bytes = 0;
+  for (const path of paths) bytes += gzipSync(readFileSync(join(outDir, path)), { level: GZIP_LEVEL }).length;
+  return bytes / 1024;
+}
+
+async function toMenu(page: Page, harness: Harness): Promise<void> {
+  await page.goto(harness.baseUrl);
+  await page.waitForSelector('body.main-menu-ready', { timeout: 60_000 });
+  await page.waitForSelector('#LoaderMask', { state: 'hidden', timeout: 60_000 });
+}
+
+/** The main menu of one start, with the CPU slowed down `slowdown` times. */
+export async function menuFigures(harness: Harness, outDir: string, slowdown: number): Promise<MenuFigures> {
+  const { context, page } = await harness.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Performance.enable');
+  if (slowdown > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const scripts: string[] = [];
+  let ready = false;
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (!ready && path.endsWith('.js') && path.includes('/assets/')) scripts.push(path.slice(path.indexOf('assets/')));
+  });
+  await toMenu(page, harness);
+  ready = true;
+  const { metrics } = await session.send('Performance.getMetrics');
+  const scriptSeconds = metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? Number.NaN;
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await context.close();
+  return { startUpJsKiB: gzipKiB(outDir, [...new Set(scripts)]), domNodes, jsHeapMB: usedSize / 1e6, scriptMs: scriptSeconds * 1000 };
+}
+
+/** Tap to the screen's route shown, for each opening, from a menu that has been idle for a second. */
+export async function tapToScreen(harness: Harness): Promise<Record<string, number>> {
+  const { context, page } = await harness.newPage();
+  await toMenu(page, harness);
+  const times: Record<string, number> = {};
+  for (const opening of OPENINGS) {
+    if (opening.within) {
+      await page.click(opening.within);
+      await page.waitForSelector('#SubMenu-layout.view-active');
+    }
+    await page.waitForTimeout(1000);
+    const elapsed = await page.evaluate(
+      ({ selector, view }) =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          const check = () => {
+            const element = document.getElementById(view);
+            if (element?.classList.contains('view-active') && location.hash.startsWith(`#${view}`)) resolve(performance.now() - start);
+            else requestAnimationFrame(check);
+          };
+          (document.querySelector(selector) as HTMLElement).click();
+          check();
+        }),
+      { selector: opening.tile, view: opening.view },
+    );
+    times[opening.name] = elapsed - SHEET_TICK_MS;
+    await page.goto(harness.baseUrl);
+    await page.waitForSelector('body.main-menu-ready', { timeout: 60_000 });
+    await page.waitForSelector('#LoaderMask', { state: 'hidden' });
+  }
+  await context.close();
+  return times;
+}
