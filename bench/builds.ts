@@ -24,6 +24,8 @@ export interface MenuFigures {
 
 interface Opening {
   name: string;
+  /** The pause of the screen's sheet, taken off its time; the info screen's sheet is the page's own link. */
+  tickMs?: number;
   tile: string;
   view: string;
   /** The sub menu the tile is in, opened first; none for the main menu's own. */
@@ -43,7 +45,7 @@ export const OPENINGS: Opening[] = [
   { name: 'news', tile: tile(63565, 1), view: 'news-layout' },
   { name: 'events', tile: tile(63566, 2), view: 'EventsList-layout' },
   { name: 'call', tile: tile(63567, 14), view: 'ClickToCall-layout' },
-  { name: 'info screen', tile: '#main-layout .navRightButton', view: 'Info-layout' },
+  { name: 'info screen', tile: '#main-layout .navRightButton', view: 'Info-layout', tickMs: 0 },
   { name: 'image page', tile: tile(63572, 13), view: 'Image-Content-layout', within: OUR_MENU },
   { name: 'contact form', tile: tile(63585, 5), view: 'Contact-Form-layout', within: EXTRAS },
   { name: 'e-mail', tile: tile(63580, 15), view: 'ClickToEmail-layout', within: EXTRAS },
@@ -73,14 +75,25 @@ export async function menuFigures(harness: Harness, outDir: string, slowdown: nu
   const session = await context.newCDPSession(page);
   await session.send('Performance.enable');
   if (slowdown > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  const scripts: string[] = [];
-  let ready = false;
-  page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (!ready && path.endsWith('.js') && path.includes('/assets/')) scripts.push(path.slice(path.indexOf('assets/')));
+  // The moment the menu is ready; the scripts asked for until then are the start-up's (the first
+  // screen of layouts 1 and 4 among them), the chunks fetched ahead afterwards are not.
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (!document.body?.classList.contains('main-menu-ready')) return;
+      (window as unknown as { menuReadyAt: number }).menuReadyAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
   });
   await toMenu(page, harness);
-  ready = true;
+  const scripts = await page.evaluate(() => {
+    const readyAt = (window as unknown as { menuReadyAt: number }).menuReadyAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= readyAt)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js') && path.includes('/assets/'))
+      .map((path) => path.slice(path.indexOf('assets/')));
+  });
   const { metrics } = await session.send('Performance.getMetrics');
   const scriptSeconds = metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? Number.NaN;
   await session.send('HeapProfiler.collectGarbage');
@@ -90,7 +103,7 @@ export async function menuFigures(harness: Harness, outDir: string, slowdown: nu
   return { startUpJsKiB: gzipKiB(outDir, [...new Set(scripts)]), domNodes, jsHeapMB: usedSize / 1e6, scriptMs: scriptSeconds * 1000 };
 }
 
-/** Tap to the screen's route shown, for each opening, from a menu that has been idle for a second. */
+/** Tap to the screen's route shown, for each opening, each the first of its page, from a menu whose page is idle. */
 export async function tapToScreen(harness: Harness): Promise<Record<string, number>> {
   const { context, page } = await harness.newPage();
   await toMenu(page, harness);
@@ -100,7 +113,14 @@ export async function tapToScreen(harness: Harness): Promise<Record<string, numb
       await page.click(opening.within);
       await page.waitForSelector('#SubMenu-layout.view-active');
     }
-    await page.waitForTimeout(1000);
+    // The page idle, as a user's menu is by the time of a tap: what it fetches ahead has arrived.
+    let seen = -1;
+    for (;;) {
+      const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+      if (count === seen) break;
+      seen = count;
+      await page.waitForTimeout(500);
+    }
     const elapsed = await page.evaluate(
       ({ selector, view }) =>
         new Promise<number>((resolve) => {
@@ -115,7 +135,7 @@ export async function tapToScreen(harness: Harness): Promise<Record<string, numb
         }),
       { selector: opening.tile, view: opening.view },
     );
-    times[opening.name] = elapsed - SHEET_TICK_MS;
+    times[opening.name] = elapsed - (opening.tickMs ?? SHEET_TICK_MS);
     await page.goto(harness.baseUrl);
     await page.waitForSelector('body.main-menu-ready', { timeout: 60_000 });
     await page.waitForSelector('#LoaderMask', { state: 'hidden' });

@@ -232,6 +232,7 @@ export interface StartOptions {
 }
 
 function givePageSetup(view: HTMLElement): void {
+  enableTouchScrolling(view);
   bindNavigationBarButtons(view);
   applyNavigationBarSettings(view);
 }
