@@ -62,6 +62,18 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
     ],
   },
   {
+    name: 'the extras',
+    steps: [
+      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      { tap: tile(63585, 5), screen: moduleScreen('Write to us (contact form)', '#Contact-Form-layout', 63585), back: BACK },
+      { tap: tile(63580, 15), screen: moduleScreen('E-mail us', '#ClickToEmail-layout', 63580), back: BACK },
+      { tap: tile(63581, 17), screen: moduleScreen('Order ahead (website)', '#WebSite-layout', 63581), back: BACK },
+      { tap: tile(63582, 7), screen: moduleScreen('Our team', '#Team-Members-layout', 63582), back: BACK },
+      { tap: tile(63583, 37), screen: moduleScreen('Specials (custom code)', '#CodeEditorView-Layout', 63583), back: BACK },
+      { tap: tile(63584, 6), screen: moduleScreen('Getting here (map directions)', '#Map-Directions-layout', 63584), back: BACK },
+    ],
+  },
+  {
     name: 'the news',
     steps: [
       { tap: tile(63565, 1), screen: moduleScreen('News', '#news-layout', 63565) },
@@ -78,7 +90,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
   },
 ];
 
-// Screens that no menu item of the demo names, reached as the headless browser asks for them.
+// Screens of the extras, reached again as the headless browser restores their routes.
 const ROUTED: Array<{ route: string; screen: Screen }> = [
   { route: '#WebSite-layout?Id=63581&ViewId=17', screen: moduleScreen('website', '#WebSite-layout', 63581) },
   { route: '#CodeEditorView-Layout?Id=63583&ViewId=37', screen: moduleScreen('custom code', '#CodeEditorView-Layout', 63583) },
