@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { TLSSocket } from 'node:tls';
+import { createCouponDesk } from './coupons.ts';
 
 export interface StandInOptions {
   recordsDir: string;
@@ -59,6 +60,7 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
   const requests: RecordedRequest[] = [];
   const failures = new Map<string, FailureOptions>();
   const idCounters = new Map<string, number>();
+  const coupons = createCouponDesk(root);
 
   function fail(resourcePath: string, options: FailureOptions = {}): void {
     failures.set(resourcePath, { ...options });
@@ -68,6 +70,7 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     requests.length = 0;
     failures.clear();
     idCounters.clear();
+    coupons.reset();
   }
 
   // An exact rule beats prefix rules, and a longer prefix beats a shorter one,
@@ -133,6 +136,8 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
       return sendJson(req, res, status, JSON.stringify(body));
     }
 
+    const couponAnswer = await coupons.answer(method, resourcePath, entry.body);
+    if (couponAnswer !== undefined) return sendJson(req, res, 200, JSON.stringify(couponAnswer));
     if (!isRead && !isWrite) return sendText(req, res, 405, 'Method Not Allowed');
     const stored = await readRecord(file);
     if (stored !== undefined) return sendJson(req, res, 200, withOrigin(stored, req));

@@ -45,6 +45,10 @@ import { getScreenObject } from './navigation/screens';
 import { ResponceToken, startApp } from './startup/startup';
 import { appendCSSFile } from './screen-services/styles';
 import { SubMenuView } from './sub-menu/sub-menu';
+import { setDeviceBridge } from '../platform/device/bridge';
+import { CouponsView } from '../modules/engagement/coupons/coupons';
+import { CouponsModuleQRView, CouponsPinView } from '../modules/engagement/coupons/redemption';
+import { bindPinPad, buildPinPad } from '../modules/engagement/pin-pad/pin-pad';
 import { GetDeviceInformation, type DeviceInformation } from './backend/device-information';
 
 /** The sheet poll's tick: a sheet that arrives applies at the first one. */
@@ -59,6 +63,7 @@ const EVENTS = 63566;
 const EVENT = 88101;
 const MAP = 63584;
 const CUSTOM_CODE = 63583;
+const COUPONS = 63603;
 
 const design = (fields: Record<string, unknown> = {}) => ({
   HeaderFooterFixedAlignment: true,
@@ -97,6 +102,7 @@ const RECORDS: Record<string, unknown> = {
   [`api/AppContentEventModulesEventsImages/${EVENT}`]: [],
   [`api/AppContentMapModules/${MAP}`]: [design({ MapLocation: 'Harbour Lane 4, Port Merrow', InitialMapView: 'M', InitialZoomLevel: 16 })],
   [`api/AppContentCustomCodeModules/${CUSTOM_CODE}`]: [design({ CustomCodeHTML: '<p id="dish">Chowder</p>', SubscriptionModuleActivation_Id: 812 })],
+  [`api/AppContentCouponModules/${COUPONS}`]: [design({ Id: COUPONS })],
 };
 
 /** Sheets that cannot be fetched; every other generated sheet answers with one rule, the sub menu's with its grid as well. */
@@ -367,6 +373,41 @@ const pauses: Pause[] = [
     },
     at: 5000,
     happened: () => deviceInformationCallback.mock.calls.length > 0,
+  },
+  {
+    name: 'the coupons: the ready signal 1 s after their route',
+    start: () => CouponsView.Init(COUPONS, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the coupon PIN screen: the ready signal 1 s after its route',
+    start: () => CouponsPinView.Init(COUPONS),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the PIN pad: a pressed key stays lit for 50 ms',
+    start() {
+      const pad = byId('CouponPinViewContentDiv')!;
+      pad.replaceChildren(buildPinPad('coupons'));
+      bindPinPad(pad, 'coupons', { check: () => undefined, accepted: () => undefined });
+      pad.querySelector('[data-touch="7"]')!.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    },
+    at: 50,
+    happened: () => !byId('CouponPinViewContentDiv')!.querySelector('.activeBtn'),
+  },
+  {
+    name: 'the coupon QR screen: the coupons open again 100 ms after a refused redemption',
+    start() {
+      const bridge = createFakeBridge();
+      bridge.scriptScan({ kind: 'read', text: 'HARBOUR-7402' });
+      setDeviceBridge(bridge);
+      vi.spyOn(CouponsView, 'Init').mockImplementation(() => undefined);
+      CouponsModuleQRView.Init();
+    },
+    at: TICK + 100,
+    happened: () => vi.mocked(CouponsView.Init).mock.calls.length > 0,
   },
 ];
 

@@ -79,6 +79,12 @@ function fileAnswer(path: string): Answer {
   return { status: 200, body: readFileSync(file, 'utf8') };
 }
 
+/** A post is answered true, as the back end answers a submission; one whose answer the demo keeps as a record (the active coupons) with that record. */
+function postAnswer(path: string): Answer {
+  const file = path.startsWith(API) ? resolve(RECORDS_DIR, `${decodeURIComponent(path.slice(API.length))}.json`) : '';
+  return file.startsWith(RECORDS_DIR) && existsSync(file) ? { status: 200, body: readFileSync(file, 'utf8') } : { body: true };
+}
+
 export interface ModulePageOptions {
   /** Answers by path (no query), over the demo's records and files; a trailing "*" answers every path it begins. */
   answers?: Record<string, Answer>;
@@ -161,7 +167,7 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
         }
       }
       requests.push(body === undefined ? { method, path } : { method, path, body });
-      const found: Answer = method === 'GET' ? answerOf(path) : (answers.get(path) ?? { body: true });
+      const found: Answer = method === 'GET' ? answerOf(path) : (answers.get(path) ?? postAnswer(path));
       const text = typeof found.body === 'string' ? found.body : JSON.stringify(found.body ?? null);
       const answered = response(found.status ?? 200, text);
       if (!found.delay) return Promise.resolve(answered);

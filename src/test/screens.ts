@@ -18,6 +18,8 @@ export interface Screen {
   keepsSheet?: boolean;
   /** True where an empty answer is a record with nothing in it, shown as such. */
   opensOnEmpty?: boolean;
+  /** True where the screen asks for no record and needs no address: it opens on its id alone. */
+  opensWithoutRecord?: boolean;
   /** Every back-end record the screen asks for on its way to the screen, "api/" left off, in order. */
   records: string[];
 }
@@ -45,4 +47,6 @@ export const screens: Screen[] = [
   { name: 'event detail', screen: 201, id: 63566, childOf: 88101, view: 'Events-Details-layout', third: { DetailViewID: '88101' }, sheet: { id: 63566, className: 'EventsCssClass' }, record: 'AppContentEventModulesEvents/GetEventsbyID/EventID/88101', keepsSheet: true, records: ['AppContentEventModules/63566', 'AppContentEventModulesEvents/GetEventsbyID/EventID/88101', 'AppContentEventModulesEventsImages/88101'] },
   { name: 'event web page', screen: 202, id: 63566, childOf: EVENT_PAGE, view: 'tabstrip-EventWebsiteView', third: { DetailViewID: EVENT_PAGE }, sheet: { id: 63566, className: 'EventsCssClass' }, record: null, keepsSheet: true, records: [] },
   { name: 'in-app web page', screen: 109, id: 63560, childOf: EVENT_PAGE, view: 'RssFeedWebsiteView-layout', third: { DetailViewID: EVENT_PAGE }, sheet: null, record: null, records: [] },
+  { name: 'coupons', screen: 23, id: 63603, childOf: 63600, view: 'CouponsFirstView-layout', third: { ChildOfId: '63600' }, sheet: { id: 63603, className: 'CouponCssClass' }, record: 'AppContentCouponModules/63603', records: ['AppContentCouponModules/63603', 'AppContentCouponModulesCoupons/GetActiveCoupon'] },
+  { name: 'coupon PIN screen', screen: 104, id: 63603, childOf: '', view: 'CouponPinView-layout', third: {}, sheet: { id: 63603, className: 'CouponCssClass' }, record: null, keepsSheet: true, opensWithoutRecord: true, records: [] },
 ];
