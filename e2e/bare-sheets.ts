@@ -171,6 +171,11 @@ export const SHEET_HOOKS: Record<string, string> = {
     #divLeadText .EventsLayoutLeadTextFont .divLeadText1 .divLeadText2 .divLeadText3 .divLeadText4
     #divMainText .EventsLayoutMainTextFont .divMainText1 .divMainText2 .divMainText3 .divMainText4
     .EventURLButton .ReadMoreStyle .readMoreCss`,
+  zovModule_Coupons: `#CouponsFirstView-layout #CouponPinView-layout #CouponQRView-layout .CouponsFirstViewbackgroundstyle .CouponsFirstViewbackgroundColorstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .LayoutElement02Border
+    .CouponParentDivCSS .perforationCss .CouponHeadlineCss .CouponSublineTextCss .SublineSectionChildCss .CouponDescriptionTextDivCss .starColorCSS
+    .ValidlabelCss .ValidDateCss .ActionBtnCSS .divEllipsis .BlankCpnCss
+    .pinLabelDivCSS .pinPlaceHolderDivCouponCSS .pinPlaceHoldeerCss .pinButtonRowDivCss .pinButtonRowSpanParentCss .pinButtonRowSpanChildCss .BottomBarSpanParent .BottomBarSpanCss .shake .animated`,
 };
 
 /** The base name of a generated sheet's file: "zovModule_News63565.css" is the News module's sheet. */

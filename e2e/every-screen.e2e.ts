@@ -71,6 +71,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: tile(63582, 7), screen: moduleScreen('Our team', '#Team-Members-layout', 63582), back: BACK },
       { tap: tile(63583, 37), screen: moduleScreen('Specials (custom code)', '#CodeEditorView-Layout', 63583), back: BACK },
       { tap: tile(63584, 6), screen: moduleScreen('Getting here (map directions)', '#Map-Directions-layout', 63584), back: BACK },
+      { tap: tile(63603, 23), screen: moduleScreen('Coupons', '#CouponsFirstView-layout', 63603), back: BACK },
     ],
   },
   {
@@ -98,6 +99,7 @@ const ROUTED: Array<{ route: string; screen: Screen }> = [
   { route: '#Team-Members-layout?Id=63582&ViewId=7', screen: moduleScreen('team members', '#Team-Members-layout', 63582) },
   { route: '#ClickToEmail-layout?Id=63580&ViewId=15', screen: moduleScreen('click to e-mail', '#ClickToEmail-layout', 63580) },
   { route: '#Contact-Form-layout?Id=63585&ViewId=5', screen: moduleScreen('contact form', '#Contact-Form-layout', 63585) },
+  { route: '#CouponPinView-layout?Id=63603&ViewId=104', screen: moduleScreen('coupon PIN screen', '#CouponPinView-layout', 63603) },
 ];
 
 /**
