@@ -14,7 +14,7 @@ import { createFakeBridge, type FakeBridge } from '../../../platform/device/fake
 import { isPhoneGap } from '../../../runtime/startup/environment';
 import { closeModulePage, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
 import { engagement } from '../../../runtime/backend/device-information';
-import { couponPages } from './coupons';
+import './coupons';
 import './redemption';
 
 const ID = 63603;
@@ -59,6 +59,9 @@ afterEach(() => {
 const posts = (path: string) => page.requests.filter((request) => request.method === 'POST' && `${request.path}` === path).map((request) => request.body as Record<string, unknown>);
 const moduleLoads = () => page.requests.filter((request) => request.method === 'GET' && request.path === MODULE).length;
 const inView = (id: string) => document.querySelector<HTMLElement>(`[id="${id}"]`);
+const scroller = () => document.querySelector<HTMLElement>('#CouponsFirstViewScrollView .paged-view-scroller');
+const pager = () => document.querySelector<HTMLElement>('#CouponsFirstViewScrollView .paged-view-pager');
+const dotColours = () => Array.from(pager()!.children, (dot) => (dot as HTMLElement).style.backgroundColor);
 
 async function openCoupons(coupons: Answer = { body: DEMO_COUPONS }): Promise<void> {
   page.answer(ACTIVE, coupons);
@@ -82,21 +85,19 @@ describe('the coupon screen', () => {
     await openCoupons();
     expect(page.route()).toMatchObject({ view: 'CouponsFirstView-layout', params: { Id: String(ID), ViewId: '23', ChildOfId: String(PARENT) }, depth: 2 });
     expect(page.loaderShown()).toBe(false);
-    const pages = couponPages()!;
-    expect(pages.pages().map((card) => card.id)).toEqual(['CouponParentMOstDiv7401', 'CouponParentMOstDiv7402', 'CouponParentMOstDiv7403']);
-    const dots = Array.from(pages.pager!.children) as HTMLElement[];
-    expect(dots.map((dot) => dot.style.backgroundColor)).toEqual(['rgb(200, 85, 61)', 'rgb(230, 211, 203)', 'rgb(230, 211, 203)']);
+    expect(Array.from(scroller()!.children, (card) => card.id)).toEqual(['CouponParentMOstDiv7401', 'CouponParentMOstDiv7402', 'CouponParentMOstDiv7403']);
+    expect(dotColours()).toEqual(['rgb(200, 85, 61)', 'rgb(230, 211, 203)', 'rgb(230, 211, 203)']);
     expect(document.querySelector('#CouponsFirstView-layout .menuTitleCss')!.textContent).toBe(DEMO_MODULE.PageTitle);
     for (const view of ['CouponPinView-layout', 'CouponQRView-layout']) expect(document.querySelector(`#${view} .menuTitleCss`)!.textContent).toBe(DEMO_MODULE.PageTitle);
   });
 
   it('paints the dot of the page swiped to in the first colour and the others in the second', async () => {
     await openCoupons();
-    const pages = couponPages()!;
-    Object.defineProperty(pages.scroller, 'clientWidth', { configurable: true, value: 300 });
-    pages.scroller.scrollLeft = 300;
-    pages.scroller.dispatchEvent(new Event('scroll'));
-    expect(Array.from(pages.pager!.children, (dot) => (dot as HTMLElement).style.backgroundColor)).toEqual(['rgb(230, 211, 203)', 'rgb(200, 85, 61)', 'rgb(230, 211, 203)']);
+    const pages = scroller()!;
+    Object.defineProperty(pages, 'clientWidth', { configurable: true, value: 300 });
+    pages.scrollLeft = 300;
+    pages.dispatchEvent(new Event('scroll'));
+    expect(dotColours()).toEqual(['rgb(230, 211, 203)', 'rgb(200, 85, 61)', 'rgb(230, 211, 203)']);
   });
 
   it.each([
@@ -107,7 +108,7 @@ describe('the coupon screen', () => {
     const area = inView('CouponsFirstViewScrollView')!;
     expect(Array.from(area.children).map((child) => child.className)).toEqual(['BlankCpnCss']);
     expect(area.textContent).toBe('No coupons right now – check back soon.');
-    expect(couponPages()).toBeNull();
+    expect(pager()).toBeNull();
     expect(page.route().view).toBe('CouponsFirstView-layout');
   });
 
@@ -145,7 +146,7 @@ describe('the coupon screen', () => {
       for (const row of card.querySelectorAll<HTMLElement>(`.height${share}Percent`)) expect(Number.parseFloat(row.style.height)).toBeCloseTo(stretched(share), 6);
     }
     expect(Number.parseFloat(inView('CouponsFirstViewScroller')!.style.height)).toBeCloseTo(stretched(64), 6);
-    expect(Number.parseFloat(couponPages()!.pager!.style.height)).toBeCloseTo(stretched(5), 6);
+    expect(Number.parseFloat(pager()!.style.height)).toBeCloseTo(stretched(5), 6);
     expect(Number.parseFloat(inView('ValidThroughDate7401')!.style.lineHeight)).toBeCloseTo(stretched(8) / 2.5, 6);
   });
 

@@ -60,8 +60,6 @@ function couponSkeleton(fixed: boolean): HTMLElement {
 /** The body of the last active-coupon request; an accepted redemption sends it once more. */
 let lastActiveCouponRequest: ActiveCouponRequest | null = null;
 let deviceInformation: Promise<unknown> = Promise.resolve();
-let pagedView: PagedView | null = null;
-let couponCount = 0;
 
 export function activeCouponRequest(): ActiveCouponRequest | null {
   return lastActiveCouponRequest;
@@ -135,8 +133,7 @@ const screen = createModuleScreen({
     );
   },
   afterShow(record) {
-    sizeCards(record);
-    makePagedView(record);
+    makePagedView(record, sizeCards(record));
   },
   keepSheetOnHide: isConfirmationEntering,
   extraFitting() {
@@ -154,23 +151,24 @@ export const steps = screen.steps;
 export const CouponsView = screen.screenObject;
 
 /** The cards of the answer, or the no-coupon message, into the paged view. */
-export function AppendCouponsContentData(coupons: CouponRecord[], record: CouponsModuleRecord): void {
+function AppendCouponsContentData(coupons: CouponRecord[], record: CouponsModuleRecord): void {
   const area = screen.elements.contentArea;
   if (!area) return;
-  couponCount = coupons.length;
-  pagedView = null;
   if (coupons.length === 0 && record.HeaderFooterFixedAlignment !== true) area.style.height = `${availableHeight()}px`;
   area.replaceChildren(...buildCouponCards(coupons));
 }
 
+const hasCards = (): boolean => screen.elements.contentArea?.querySelector('.CouponParentDivCSS') != null;
+
 /**
  * The card rows by their height class: in the fixed skeleton as shares of the
  * available height, stretched as the skeleton's rows are; in the flowing one
- * as shares of the record's `CouponSectionHeight`.
+ * as shares of the record's `CouponSectionHeight`. Returns the pager's
+ * height, that of the 5 % rows.
  */
-function sizeCards(record: CouponsModuleRecord): void {
+function sizeCards(record: CouponsModuleRecord): number {
   const content = screen.elements.content;
-  if (!content) return;
+  if (!content) return 0;
   const fixed = record.HeaderFooterFixedAlignment === true;
   const available = availableHeight();
   const rows = Array.from(content.querySelectorAll<HTMLElement>('.parentRow'));
@@ -185,25 +183,22 @@ function sizeCards(record: CouponsModuleRecord): void {
   if (fixed) {
     for (const date of content.querySelectorAll<HTMLElement>('.ValidDateCss')) date.style.lineHeight = `${heightOf(8) / 2.5}px`;
     for (const band of content.querySelectorAll<HTMLElement>('[id^="CouponStarScetionCSSDIV"]')) band.style.lineHeight = `${heightOf(5) / 3}px`;
-  } else if (screen.elements.contentArea && couponCount > 0) {
+  } else if (screen.elements.contentArea && hasCards()) {
     screen.elements.contentArea.style.height = `${0.64 * sectionHeight}px`;
   }
-  pagerHeight = heightOf(5);
+  return heightOf(5);
 }
 
-let pagerHeight = 0;
-
 /** The pages and their pager; the dot of the page on view in the first layout colour, the others in the second. */
-function makePagedView(record: CouponsModuleRecord): void {
+function makePagedView(record: CouponsModuleRecord, pagerHeight: number): void {
   const area = screen.elements.contentArea;
-  if (!area || couponCount === 0) return;
-  pagedView = new PagedView(area, { pageSelector: '.CouponParentDivCSS', pager: true, contentHeight: '93%' });
-  const pager = pagedView.pager;
+  if (!area || !hasCards()) return;
+  const paged = new PagedView(area, { pageSelector: '.CouponParentDivCSS', pager: true, contentHeight: '93%' });
+  const pager = paged.pager;
   if (!pager) return;
   pager.style.height = `${pagerHeight}px`;
   const current = getHashCodeFromInt(record.LayoutElement01Color ?? null);
   const other = getHashCodeFromInt(record.LayoutElement02Color ?? null);
-  const paged = pagedView;
   const paint = () => {
     const page = paged.page();
     Array.from(pager.children).forEach((dot, index) => {
@@ -214,11 +209,6 @@ function makePagedView(record: CouponsModuleRecord): void {
   };
   paint();
   paged.scroller.addEventListener('scroll', paint, { passive: true });
-}
-
-/** The paged view of the cards on view, for the tests and the tour. */
-export function couponPages(): PagedView | null {
-  return pagedView;
 }
 
 function showOnlyInAppAlert(): void {

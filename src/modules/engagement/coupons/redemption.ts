@@ -56,7 +56,7 @@ function addCouponSheet(recordId: number | string | null, next: () => void): voi
 }
 
 /** The redemption of the selected coupon, with the PIN typed or the text scanned. */
-export function redemptionRecord(confirmation: { pin: string; secret: string }): CouponRedemption {
+function redemptionRecord(confirmation: { pin: string; secret: string }): CouponRedemption {
   const coupon = selectedCoupon();
   return {
     Subscription_Id: subscriptionOfApp(),
@@ -95,7 +95,7 @@ function pinContent(): HTMLElement | null {
   return pinContainer;
 }
 
-export function CouponPinViewContentData(id: number | string, callback: (ok: boolean, id: number | string) => void): void {
+function CouponPinViewContentData(id: number | string, callback: (ok: boolean, id: number | string) => void): void {
   const container = pinContent();
   if (!container) {
     Util.hideLoader();
@@ -105,7 +105,7 @@ export function CouponPinViewContentData(id: number | string, callback: (ok: boo
   callback(true, id);
 }
 
-export function CouponPinViewCallBack(_ok: boolean, id: number | string): void {
+function CouponPinViewCallBack(_ok: boolean, id: number | string): void {
   const container = pinContent();
   if (!container) return;
   sizePinPad(container, 'coupons', availableHeight());
@@ -137,13 +137,17 @@ export const CouponsPinView = {
 
 // ---------------------------------------------------------------- QR screen
 
-export const CouponModuleQRView: { CouponQrViewContentDiv: HTMLElement | null } = { CouponQrViewContentDiv: null };
+/** The QR screen's element holder. */
+const CouponModuleQRView: { CouponQrViewContentDiv: HTMLElement | null } = { CouponQrViewContentDiv: null };
 
 /** The device's scanner; its outcome always comes, cancelled or failed where nothing was read. */
-export function startScan(): Promise<ScanOutcome> {
-  return getDeviceBridge()
-    .scanBarcode()
-    .catch((error: unknown): ScanOutcome => ({ kind: 'failed', error: String(error) }));
+function startScan(): Promise<ScanOutcome> {
+  const failed = (error: unknown): ScanOutcome => ({ kind: 'failed', error: String(error) });
+  try {
+    return getDeviceBridge().scanBarcode().catch(failed);
+  } catch (error) {
+    return Promise.resolve(failed(error));
+  }
 }
 
 /**
@@ -151,14 +155,14 @@ export function startScan(): Promise<ScanOutcome> {
  * empty scan and a scanner that failed have nothing to redeem (null): nothing
  * is posted for them.
  */
-export function CouponQRContentData(callback: (ok: boolean, record: CouponRedemption | null) => void): void {
+function CouponQRContentData(callback: (ok: boolean, record: CouponRedemption | null) => void): void {
   void startScan().then((outcome) => {
     const text = outcome.kind === 'read' ? outcome.text : '';
     callback(true, text === '' ? null : redemptionRecord({ pin: '', secret: text }));
   });
 }
 
-export function CouponViewQRCallBack(_ok: boolean, record: CouponRedemption | null): void {
+function CouponViewQRCallBack(_ok: boolean, record: CouponRedemption | null): void {
   const back = () => setTimeout(returnToCoupons, QR_RETURN_DELAY_MS);
   if (record) {
     GetAppContentCouponModulesDataForSubmission(record, (answer) => {
