@@ -2,8 +2,7 @@
 // on the classes its screens hand it, nothing more, as a builder may write
 // them. The runtime's own sheets must then give the menus' tiles, tabs and
 // rows, the news thumbnails, the coupon cards, the PIN pad and the info
-// screen's banner their designed sizes,
-// in every main-menu layout.
+// screen's banner their designed sizes, in every main-menu layout.
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
