@@ -17,6 +17,8 @@ import './modules/info/team-members/team-members';
 import './modules/info/map-directions/map-directions';
 import './modules/info/text-content/text-content';
 import './modules/engagement/contact-form/contact-form';
+import './modules/engagement/booking/booking';
+import './modules/engagement/rating/rating';
 import './modules/engagement/coupons/redemption';
 import './modules/feeds/news/news-list';
 import './modules/feeds/events';
