@@ -71,7 +71,6 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: tile(63582, 7), screen: moduleScreen('Our team', '#Team-Members-layout', 63582), back: BACK },
       { tap: tile(63583, 37), screen: moduleScreen('Specials (custom code)', '#CodeEditorView-Layout', 63583), back: BACK },
       { tap: tile(63584, 6), screen: moduleScreen('Getting here (map directions)', '#Map-Directions-layout', 63584), back: BACK },
-      { tap: tile(63603, 23), screen: moduleScreen('Coupons', '#CouponsFirstView-layout', 63603), back: BACK },
     ],
   },
   {
@@ -80,6 +79,13 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
       { tap: tile(63601, 22), screen: moduleScreen('Book a table (booking)', '#Appointment-layout', 63601), back: BACK },
       { tap: tile(63602, 26), screen: moduleScreen('Rate your visit (rating)', '#RatingFeedback-layout', 63602), back: BACK },
+    ],
+  },
+  {
+    name: 'the coupons of the extras',
+    steps: [
+      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      { tap: tile(63603, 23), screen: moduleScreen('Coupons', '#CouponsFirstView-layout', 63603), back: BACK },
     ],
   },
   {
