@@ -184,6 +184,14 @@ export const SHEET_HOOKS: Record<string, string> = {
     .CouponParentDivCSS .perforationCss .CouponHeadlineCss .CouponSublineTextCss .SublineSectionChildCss .CouponDescriptionTextDivCss .starColorCSS
     .ValidlabelCss .ValidDateCss .ActionBtnCSS .divEllipsis .BlankCpnCss
     .pinLabelDivCSS .pinPlaceHolderDivCouponCSS .pinPlaceHoldeerCss .pinButtonRowDivCss .pinButtonRowSpanParentCss .pinButtonRowSpanChildCss .BottomBarSpanParent .BottomBarSpanCss .shake .animated`,
+  zovModule_Facebook: `#FacebookView-layout #FacebookPostView .FacebookDiv .Facebookbackgroundstyle .FacebookbackgroundColorstyle ${TEXTS}
+    .LayoutElement01Color .LayoutElement02Color #CoverImage #ProfileInfo #ProfileImage #FacebookName #LikeCount #TalkingAboutCount #postsContainer #AddMore
+    .height14Css .profileInfoChildCss .col3HeightCss .avatarImgcss .FacebookNameStyle .FaceBoookNameCss .LikeCountStyle .likeCommentCountCss .Facebookicon .likeCommentIconCss .CommentIconCss .divParentBlockCSS .LikeCountPositionStyle
+    .postWraper .profilePic .avatarImg .AuthorNameStyle .overflowEllipsisCss .CreatedTimeStyle .CreatedTimeStylePosition .likeFontSizeStyle
+    .MessageStyle .messageStyleCSS .multiLine .photocol8ParentCss .maxHeightMarginChildCss .pictureCol5paddingCss .pictureCol5ChildCss .commomnFloat .floatPaddingCss .colpaddingCss .linkPicsCss .descriptionParentCss .maxFullHeight
+    .ReadMoreStyle .readMoreCss #postsDetailContainer #PhotoContainer #StatusContainer #LinkContainer #VideoContainer
+    .detailViewProfileImgCss .NameParentCol7css .CreatedTimeStyleDetailsViewIcon .detailViewLikeCountCommentCss .detailsViewHeaderLikesParentDiv .detailsViewHeaderCommentsParentDiv
+    .FBPhotoCSS .myVideoCSS #myvideo .playingCSS #playimg #CommentWrapper .CommentWrapperChildCss #AddMoreComment .div40childCss .likeCountIconDivParentCss .middleAlignclass .FBHeight50 .CommentImgUrlCss`,
 };
 
 /** The base name of a generated sheet's file: "zovModule_News63565.css" is the News module's sheet. */

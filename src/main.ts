@@ -22,6 +22,7 @@ import './modules/engagement/rating/rating';
 import './modules/engagement/coupons/redemption';
 import './modules/feeds/news/news-list';
 import './modules/feeds/events';
+import './modules/feeds/social/social-list';
 import './modules/info/website/website';
 import { installGlobalErrorReporter } from './runtime/reporting/error-log';
 import { startApp } from './runtime/startup/startup';

@@ -25,6 +25,8 @@ export interface Screen {
 }
 
 export const EVENT_PAGE = 'https://harbourlane.example/jazz';
+/** The social page's newest post, with the most comments. */
+export const SOCIAL_POST = '104729301_9012';
 
 export const screens: Screen[] = [
   { name: 'text content', screen: 12, id: 63560, childOf: '', view: 'Text-Content-layout', third: {}, sheet: { id: 63560, className: 'TextContenCssClass' }, record: 'AppContentTextContentPageModules/63560', records: ['AppContentTextContentPageModules/63560'] },
@@ -51,4 +53,6 @@ export const screens: Screen[] = [
   { name: 'rating', screen: 26, id: 63602, childOf: 63600, view: 'RatingFeedback-layout', third: { ChildOfId: '63600' }, sheet: { id: 63602, className: 'RatingFeedBackCssClass' }, record: 'AppContentRatingFeedbackModules/63602', records: ['AppContentRatingFeedbackModules/63602'] },
   { name: 'coupons', screen: 23, id: 63603, childOf: 63600, view: 'CouponsFirstView-layout', third: { ChildOfId: '63600' }, sheet: { id: 63603, className: 'CouponCssClass' }, record: 'AppContentCouponModules/63603', records: ['AppContentCouponModules/63603', 'AppContentCouponModulesCoupons/GetActiveCoupon'] },
   { name: 'coupon PIN screen', screen: 104, id: 63603, childOf: '', view: 'CouponPinView-layout', third: {}, sheet: { id: 63603, className: 'CouponCssClass' }, record: null, keepsSheet: true, opensWithoutRecord: true, records: [] },
+  { name: 'social page feed', screen: 10, id: 63609, childOf: 63600, view: 'FacebookView-layout', third: { ChildOfId: '63600' }, sheet: { id: 63609, className: 'FacebookCssClass' }, record: 'AppContentFacebookModules/63609', records: ['AppContentFacebookModules/63609', 'SystemTableFacebookCredentials/'] },
+  { name: 'social post', screen: 110, id: 63609, childOf: SOCIAL_POST, view: 'FacebookPostView', third: { DetailViewID: SOCIAL_POST }, sheet: { id: 63609, className: 'FacebookCssClass' }, record: 'SystemTableFacebookCredentials/', keepsSheet: true, records: ['SystemTableFacebookCredentials/'] },
 ];
