@@ -242,7 +242,9 @@ describe('every screen of the demo', () => {
       ...ROUTED.map(({ route, screen }) => routed(route, screen, findings)),
     ]);
     expect(findings).toEqual({ notFound: [], outside: [], problems: [] });
-  });
+    // Every screen of the demo, a page per journey side by side: beside the
+    // other files of the suite, on one machine, that takes longer than one test usually may.
+  }, 180_000);
 
   it('would see a request outside the machine, from the page and from a frame', async () => {
     const outside: string[] = [];
