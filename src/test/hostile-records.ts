@@ -300,6 +300,7 @@ export const typeOf = (value: unknown) => (value === null ? 'null' : Array.isArr
 export const keyMembers: Readonly<Record<string, readonly string[]>> = {
   'AppContentTeamMembersModules/63582': ['Id'],
   'AppContentOpeningHoursModules/63563': ['Id'],
+  'AppContentLoyaltyProgramModules/63568': ['Id'],
 };
 
 const isKeyMember = (row: HostileCase) => !row.member.list && (keyMembers[row.member.record] ?? []).includes(row.member.name);

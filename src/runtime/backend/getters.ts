@@ -71,3 +71,6 @@ export const getFacebookModuleData = defineGetter<Records>('AppContentFacebookMo
 export const getYoutubeModuleData = defineGetter<Records>('AppContentYouTubeModules', { onFailure: null, crossOrigin: true });
 export const getImageGalleryModuleData = defineGetter<Records>('AppContentImageGalleryModules', { onFailure: null, crossOrigin: true });
 export const getGalleryImages = defineGetter<Records>('AppContentImageGalleryModulesImages', { onFailure: null, crossOrigin: true });
+
+// Loyalty programme
+export const getLoyaltyProgramModuleData = defineGetter<Records>('AppContentLoyaltyProgramModules', { onFailure: null, crossOrigin: true });
