@@ -68,17 +68,21 @@ describe('menu items', () => {
     expect(items[0]!.Module_Id).toBe(12);
     expect(items[0]!.childOf).toBeNull();
     const topLevel = items.filter((item) => item.childOf == null).map((item) => item.Module_Id);
-    expect(topLevel).toEqual([12, 4, 3, 8, 0, 1, 2, 14, 31]);
+    expect(topLevel).toEqual([12, 4, 3, 8, 0, 1, 2, 14, 31, 0]);
     expect(new Set(items.map((item) => item.Id)).size).toBe(items.length);
     expect(new Set(items.map((item) => item.Subscription_GUID)).size).toBe(1);
   });
 
-  it('hangs every child under a sub menu item, three of them', () => {
-    const subMenus = items.filter((item) => item.Module_Id === 0);
+  // A sub menu shows its children and a login item guards the one beneath it;
+  // a child of any other item would be reached by no tap.
+  it('hangs every child under a sub menu or login item, and leaves no sub menu empty', () => {
+    const parents = items.filter((item) => item.Module_Id === 0 || item.Module_Id === 38);
     for (const child of items.filter((item) => item.childOf != null)) {
-      expect(subMenus.map((item) => item.Id)).toContain(child.childOf);
+      expect(parents.map((item) => item.Id)).toContain(child.childOf);
     }
-    expect(subMenus.map((menu) => items.filter((item) => item.childOf === menu.Id).length)).toEqual([3]);
+    const childCounts = new Map(parents.map((menu) => [menu.Id, items.filter((item) => item.childOf === menu.Id).length]));
+    expect(childCounts.get(63564)).toBe(3);
+    for (const [id, count] of childCounts) expect(count, String(id)).toBeGreaterThan(0);
   });
 });
 
@@ -86,8 +90,7 @@ describe('generated sheets', () => {
   // The runtime asks for "styles/" + the screen table's base + the record id;
   // a base or a file under another name would leave the screen unstyled.
   const sheet = (name: string) => existsSync(path.join(appDir, 'styles', `${name}.css`));
-  // The loyalty card's screen is not part of the runtime yet; the demo carries no sheet for it.
-  const styled = items.filter((item) => item.Module_Id !== 31);
+  const styled = items;
 
   it.each(styled.map((item) => [item.Id, item.Module_Id, item] as const))('item %s (module %s) has its sheet under the base of the screen table', (_id, _module, item) => {
     const base = ModuleCssFile[String(item.Module_Id)];

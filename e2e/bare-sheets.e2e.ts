@@ -110,7 +110,7 @@ describe.each([2, 3] as const)('main-menu layout %i with bare sheets', (layout) 
       const settings = (window as unknown as { MainMenuSectionSettings: { MenuItemSectionColumns: number; MenuItemSectionRows: number } }).MainMenuSectionSettings;
       return { columns: settings.MenuItemSectionColumns, rows: settings.MenuItemSectionRows, items: document.querySelectorAll('#menuIconDiv .tile').length };
     });
-    expect(items).toBe(9);
+    expect(items).toBe(10);
     // The demo in layout 3 scrolls its grid instead of paging it (the stand-in's DEMO_LAYOUT).
     await expectGrid(page, '#menuIconDiv', columns, rows, Math.min(items, columns * rows), layout === 2);
     await page.screenshot({ path: `test-results/bare-sheets-layout-${layout}.png` });
@@ -178,7 +178,7 @@ describe('main-menu layout 4 with bare sheets', () => {
     await startBare(page, harness().baseUrl);
     const list = await firstBox(page, '#layout4ListView');
     const rows = await boxOf(page, '#layout4ListView .listViewIcon');
-    expect(rows).toHaveLength(9);
+    expect(rows).toHaveLength(10);
     const listWidth = await page.$eval('#layout4ListView', (element) => element.clientWidth);
     for (const row of rows) {
       expect(Math.abs(row.width - listWidth)).toBeLessThanOrEqual(1);

@@ -48,7 +48,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: tile(63562, 3), screen: moduleScreen('Find us (contact details)', '#contact-detail-layout', 63562), back: BACK },
       { tap: tile(63563, 8), screen: moduleScreen('Opening hours', '#Opening-Hours-layout', 63563), back: BACK },
       { tap: tile(63567, 14), screen: moduleScreen('Call us', '#ClickToCall-layout', 63567), back: BACK },
-      { tap: tile(63568, 31) },
+      { tap: tile(63568, 31), screen: moduleScreen('Loyalty card', '#LoyaltyFirstView-layout', 63568), back: BACK },
       { tap: '#main-layout .navRightButton', screen: { name: 'info screen', view: '#Info-layout', sheet: 'link[href^="styles/zovModule_InfoImprint.css"]' }, back: BACK },
     ],
   },
@@ -59,6 +59,19 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: tile(63570, 12), screen: moduleScreen('Breakfast (text page)', '#Text-Content-layout', 63570), back: BACK },
       { tap: tile(63571, 12), screen: moduleScreen('Lunch (text page)', '#Text-Content-layout', 63571), back: BACK },
       { tap: tile(63572, 13), screen: moduleScreen('Cakes & bakes (image page)', '#Image-Content-layout', 63572), back: BACK },
+    ],
+  },
+  {
+    name: 'the extras',
+    steps: [
+      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      { tap: tile(63585, 5), screen: moduleScreen('Write to us (contact form)', '#Contact-Form-layout', 63585), back: BACK },
+      { tap: tile(63580, 15), screen: moduleScreen('E-mail us', '#ClickToEmail-layout', 63580), back: BACK },
+      { tap: tile(63581, 17), screen: moduleScreen('Order ahead (website)', '#WebSite-layout', 63581), back: BACK },
+      { tap: tile(63582, 7), screen: moduleScreen('Our team', '#Team-Members-layout', 63582), back: BACK },
+      { tap: tile(63583, 37), screen: moduleScreen('Specials (custom code)', '#CodeEditorView-Layout', 63583), back: BACK },
+      { tap: tile(63584, 6), screen: moduleScreen('Getting here (map directions)', '#Map-Directions-layout', 63584), back: BACK },
+      { tap: tile(63605, 38), screen: moduleScreen('Staff area (login)', '#Login-layout', 63605), back: BACK },
     ],
   },
   {
@@ -78,7 +91,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
   },
 ];
 
-// Screens that no menu item of the demo names, reached as the headless browser asks for them.
+// Screens of the extras, reached again as the headless browser restores their routes.
 const ROUTED: Array<{ route: string; screen: Screen }> = [
   { route: '#WebSite-layout?Id=63581&ViewId=17', screen: moduleScreen('website', '#WebSite-layout', 63581) },
   { route: '#CodeEditorView-Layout?Id=63583&ViewId=37', screen: moduleScreen('custom code', '#CodeEditorView-Layout', 63583) },

@@ -4,7 +4,7 @@ import { Harness, settled } from './harness';
 
 type Layout = 1 | 2 | 3 | 4;
 
-const LABELS = ['Welcome', 'About us', 'Find us', 'Opening hours', 'Our menu', 'News', 'Events', 'Call us', 'Loyalty card'];
+const LABELS = ['Welcome', 'About us', 'Find us', 'Opening hours', 'Our menu', 'News', 'Events', 'Call us', 'Loyalty card', 'Extras'];
 
 /** One server and browser per layout: the stand-in reads the layout when its server starts. */
 function useHarness(layout: Layout): () => Harness {
@@ -72,7 +72,7 @@ async function expectFixedPauses(started: Started): Promise<void> {
 // The two layouts build the same grid; the demo serves layout 3 with its grid
 // scrolling, two rows to the screen (the stand-in's DEMO_LAYOUT), layout 2 paged.
 const GRIDS = {
-  2: { pages: 1, dots: ['current'], scrolls: false },
+  2: { pages: 2, dots: ['current', ''], scrolls: false },
   3: { pages: 2, dots: [], scrolls: true },
 };
 
