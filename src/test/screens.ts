@@ -46,4 +46,5 @@ export const screens: Screen[] = [
   { name: 'event web page', screen: 202, id: 63566, childOf: EVENT_PAGE, view: 'tabstrip-EventWebsiteView', third: { DetailViewID: EVENT_PAGE }, sheet: { id: 63566, className: 'EventsCssClass' }, record: null, keepsSheet: true, records: [] },
   { name: 'in-app web page', screen: 109, id: 63560, childOf: EVENT_PAGE, view: 'RssFeedWebsiteView-layout', third: { DetailViewID: EVENT_PAGE }, sheet: null, record: null, records: [] },
   { name: 'loyalty programme', screen: 31, id: 63568, childOf: '', view: 'LoyaltyFirstView-layout', third: {}, sheet: { id: 63568, className: 'LoyaltyCssClass' }, record: 'AppContentLoyaltyProgramModules/63568', records: ['AppContentLoyaltyProgramModules/63568', 'SubscriptionsLoyaltyProgramSubmissions'] },
+  { name: 'login', screen: 38, id: 63605, childOf: 63600, view: 'Login-layout', third: { ChildOfId: '63600' }, sheet: { id: 63605, className: 'LoginClass' }, record: 'AppContentLoginModules/63605', records: ['AppContentLoginModules/63605'] },
 ];

@@ -17,7 +17,7 @@ import { rowPercentage } from '../../../runtime/module-frame/rows';
 import { AppNavigator } from '../../../runtime/navigation/navigator';
 import { showAlert } from '../../../runtime/screen-services/alert';
 import { fitToRow } from '../../../runtime/screen-services/ellipsis';
-import { getAppLabels, Subscription, type MenuItem } from '../../../runtime/startup/config';
+import { getAppLabels, getSubscriptionId, type MenuItem } from '../../../runtime/startup/config';
 import { ResponceToken } from '../../../runtime/startup/startup';
 import { Util } from '../../../runtime/util';
 import { engagement } from '../device-lookup';
@@ -276,7 +276,7 @@ function openTarget(target: MenuItem, options: { token?: string; parentOfTarget:
 
 function fillUserSession(loginItemId: number | string, userName: string, password: string): void {
   UserSession.SessionToken = ResponceToken.R_token;
-  UserSession.id = Subscription.Subscription_Id;
+  UserSession.id = getSubscriptionId();
   UserSession.version = null;
   UserSession.apploginModule = { id: loginItemId, UserName: userName, Password: password };
 }
