@@ -45,6 +45,7 @@ import { getScreenObject } from './navigation/screens';
 import { ResponceToken, startApp } from './startup/startup';
 import { appendCSSFile } from './screen-services/styles';
 import { SubMenuView } from './sub-menu/sub-menu';
+import { GetDeviceInformation, type DeviceInformation } from './backend/device-information';
 
 /** The sheet poll's tick: a sheet that arrives applies at the first one. */
 const TICK = 200;
@@ -141,6 +142,7 @@ let maps: FakeMaps;
 let headlessBrowser: ReturnType<typeof vi.fn<(message: string) => unknown>>;
 let sheetCallback: ReturnType<typeof vi.fn<(applied?: true) => void>>;
 let sheetRemover: MutationObserver | null = null;
+let deviceInformationCallback: ReturnType<typeof vi.fn<(info: DeviceInformation) => void>>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -355,6 +357,16 @@ const pauses: Pause[] = [
     },
     at: 300,
     happened: () => !byId('main-layout')!.classList.contains('view-leaving'),
+  },
+  {
+    name: 'device information: a publication request that hangs ends with the values held at 5 s',
+    start() {
+      deviceInformationCallback = vi.fn();
+      vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => undefined)));
+      void GetDeviceInformation(deviceInformationCallback);
+    },
+    at: 5000,
+    happened: () => deviceInformationCallback.mock.calls.length > 0,
   },
 ];
 

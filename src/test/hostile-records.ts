@@ -135,8 +135,20 @@ export const caseTitle = (row: HostileCase) => `${row.screen.name}: ${row.member
 /** Everything the page raised past its own handlers while a case ran. */
 export interface Raised {
   errors: unknown[];
+  /** What the DOM fake reported of the documents it ran: scripts that failed, style sheets it could not parse. */
+  documentReports: string[];
   stop(): void;
 }
+
+interface ReportingConsole {
+  listeners(event: 'jsdomError'): Array<(error: { type: string; message: string }) => void>;
+  removeAllListeners(event: 'jsdomError'): void;
+  on(event: 'jsdomError', listener: (error: { type: string; message: string }) => void): void;
+}
+
+/** The DOM fake's own console, where it has one (jsdom); it writes its reports straight to the terminal. */
+const documentConsole = (): ReportingConsole | undefined =>
+  (globalThis as { jsdom?: { virtualConsole?: ReportingConsole } }).jsdom?.virtualConsole;
 
 export function catchRaised(): Raised {
   const errors: unknown[] = [];
@@ -148,12 +160,20 @@ export function catchRaised(): Raised {
   const consoleError = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (args.some((arg) => arg instanceof Error)) errors.push(args.find((arg) => arg instanceof Error));
   });
+  const documentReports: string[] = [];
+  const reporting = documentConsole();
+  const kept = reporting?.listeners('jsdomError') ?? [];
+  reporting?.removeAllListeners('jsdomError');
+  reporting?.on('jsdomError', (error) => documentReports.push(`${error.type}: ${error.message}`));
   return {
     errors,
+    documentReports,
     stop() {
       window.removeEventListener('error', onError);
       process.off('unhandledRejection', onRejection);
       consoleError.mockRestore();
+      reporting?.removeAllListeners('jsdomError');
+      for (const listener of kept) reporting?.on('jsdomError', listener);
     },
   };
 }
@@ -324,6 +344,21 @@ export function expectedOutcome(row: HostileCase): 'shows' | 'fails' | 'either' 
 const isRefusal = (report: { body?: unknown }) => String((report.body as { ErrorMessage?: unknown } | undefined)?.ErrorMessage).startsWith('refused address ');
 
 /**
+ * The publisher's own script and style run in the custom-code screen's
+ * sandboxed frame, as given: markup in them fails to parse there, and only
+ * there. Any other member that reaches a script or a sheet has escaped.
+ */
+const FRAMED_CODE: Record<string, RegExp> = {
+  CustomCodeJavaScript: /^unhandled-exception: /,
+  CustomCodeCSS: /^css-parsing: /,
+};
+
+function expectDocumentReports(row: HostileCase, reports: string[]): void {
+  const framed = row.member.record.startsWith('AppContentCustomCodeModules/') ? FRAMED_CODE[row.member.name] : undefined;
+  expect(reports.filter((report) => !framed?.test(report)), 'a document failed to run or parse hostile text').toEqual([]);
+}
+
+/**
  * Opens the case's screen with its hostile record and checks the page: no
  * error raised, the loader gone, the screen shown without the member (or, for
  * a value the member may hold, the failure path: the menu still on view),
@@ -342,6 +377,7 @@ export async function expectHeld(page: ModulePage, row: HostileCase): Promise<vo
     expect(page.loaderShown(), 'the loader stayed up').toBe(false);
     expect(ranFlag(), 'a payload ran').toBeUndefined();
     expectOnlyNamedAddresses(page, answers);
+    expectDocumentReports(row, raised.documentReports);
     const outcome = expectedOutcome(row);
     if (outcome === 'fails' || (outcome === 'either' && page.route().view === 'main-layout')) {
       expect(page.route(), 'the opening did not end on the failure path').toMatchObject({ view: 'main-layout', depth: 1, hash: '' });
