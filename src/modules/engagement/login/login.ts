@@ -20,7 +20,7 @@ import { fitToRow } from '../../../runtime/screen-services/ellipsis';
 import { getAppLabels, getSubscriptionId, type MenuItem } from '../../../runtime/startup/config';
 import { ResponceToken } from '../../../runtime/startup/startup';
 import { Util } from '../../../runtime/util';
-import { engagement } from '../device-lookup';
+import { engagement } from '../../../runtime/backend/device-information';
 import { unlockLoginItem } from './gate';
 
 export interface LoginRecord extends DesignRecord {

@@ -4,7 +4,7 @@
 import { ApiHelper } from '../../../runtime/backend/api-helper';
 import { getHomeItem } from '../../../runtime/startup/config';
 import { Util } from '../../../runtime/util';
-import { engagement } from '../device-lookup';
+import { engagement } from '../../../runtime/backend/device-information';
 
 export const UPDATE_RESOURCE = 'AppContentLoyaltyProgramModules';
 export const SUBMISSIONS_RESOURCE = 'SubscriptionsLoyaltyProgramSubmissions';
@@ -21,8 +21,8 @@ export interface ProgrammeKeys {
 export interface LoyaltyUpdateRecord {
   Subscription_Id: number | null;
   AppContentLoyaltyProgramModules_Id: number | string;
-  Platform: string;
-  DeviceID: string;
+  Platform: string | null;
+  DeviceID: string | null;
   StepsConfirmed: null;
   LoyaltyProgramIteration: null;
   ConfirmationMethod: boolean;

@@ -2,7 +2,7 @@
 // The kicker and subline texts are sanitised HTML, which needs a faithful parser.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeModulePage, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
-import { engagement } from '../device-lookup';
+import { engagement } from '../../../runtime/backend/device-information';
 import { loyaltyState, remainingSteps } from './loyalty';
 import { ringGeometry, ringValue, RING_THICKNESS } from './ring';
 

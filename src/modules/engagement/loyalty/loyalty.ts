@@ -6,7 +6,6 @@ import { el } from '../../../platform/dom';
 import { bindTap } from '../../../platform/ui/tap';
 import { setHtml } from '../../../platform/sanitize';
 import { getLoyaltyProgramModuleData } from '../../../runtime/backend/getters';
-import { IsPublishedApp } from '../../../runtime/backend/api-helper';
 import { getDocWidth, htmlDecode } from '../../../runtime/conversions';
 import { createModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import { contentImageAddress, cssUrl, isNonEmptyText, type DesignRecord } from '../../../runtime/module-frame/design';
@@ -17,7 +16,7 @@ import { InitSound } from '../../../runtime/screen-services/sounds';
 import { getAppLabels } from '../../../runtime/startup/config';
 import { isPhoneGap } from '../../../runtime/startup/environment';
 import { isInSlimer } from '../../../runtime/startup/headless';
-import { engagement, lookUpDevice } from '../device-lookup';
+import { engagement, GetDeviceInformation, IsPublishedApp } from '../../../runtime/backend/device-information';
 import {
   confirmedSteps,
   GetAppContentLoyaltyProgramModulesDataForSubmission,
@@ -95,7 +94,7 @@ function getProgrammeWithSteps(id: number | string, callback: (answer: unknown) 
       return;
     }
     deviceLookup
-      .then(() => SubscriptionsLoyaltyProgramSubmissions.GetSubmissionsData(programmeId as number | string, engagement.deviceId))
+      .then(() => SubscriptionsLoyaltyProgramSubmissions.GetSubmissionsData(programmeId as number | string, engagement.deviceId ?? ''))
       .then(
         (submission) => {
           (first as LoyaltyProgramRecord).StepsConfirmed = confirmedSteps(submission);
@@ -346,7 +345,7 @@ const screen = createModuleScreen({
   afterInit(_id, childOf: ChildOf) {
     engagement.SMAID = childOf ?? '';
     loyaltyState.completed = false;
-    deviceLookup = lookUpDevice();
+    deviceLookup = GetDeviceInformation().then(() => undefined);
   },
   renderContent(record, { elements }) {
     loyaltyState.AppContentLoyaltyProgramJson = record;
