@@ -171,6 +171,13 @@ export const SHEET_HOOKS: Record<string, string> = {
     #divLeadText .EventsLayoutLeadTextFont .divLeadText1 .divLeadText2 .divLeadText3 .divLeadText4
     #divMainText .EventsLayoutMainTextFont .divMainText1 .divMainText2 .divMainText3 .divMainText4
     .EventURLButton .ReadMoreStyle .readMoreCss`,
+  zovModule_Loyalty: `#LoyaltyFirstView-layout #LoyaltyPinView-layout #LoyaltyQRView-layout .LoyaltyFirstViewbackgroundstyle .LoyaltyFirstViewbackgroundColorstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .LayoutElement02Border .PromoImageCSS .PromotionHeadlineCSS .PromotionSublineCSS .KickerLineCSS .ProgramStepsCSS .ProgramSublineCSS
+    .IconDivCss .marginVal .ActionButtonCSS
+    .pinLabelDivCSS .pinPlaceHolderDivCSS .pinPlaceHoldeerCss .pinButtonRowDivCss .pinButtonRowSpanParentCss .pinButtonRowSpanChildCss .activeBtn .BottomBarSpanParent .BottomBarSpanCss .shake .animated`,
+  zovModule_Login: `#Login-layout .LoginView .LoginbackgroundColorstyle .Loginbackgroundstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .inputFieldCommman .redBackground .submitButton1 .helptextfont
+    .LoginPinPlaceHoldeerCss .LoginPinButtonRowDivCss .LoginPinButtonRowSpanParentCss .shake .animated`,
 };
 
 /** The base name of a generated sheet's file: "zovModule_News63565.css" is the News module's sheet. */

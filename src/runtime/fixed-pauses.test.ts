@@ -35,6 +35,8 @@ import '../modules/feeds/news/news-list';
 import { CodeEditorModule } from '../modules/info/custom-code/custom-code';
 import { MapsDirectionView } from '../modules/info/map-directions/map-directions';
 import '../modules/info/text-content/text-content';
+import '../modules/engagement/loyalty/loyalty';
+import '../modules/engagement/login/login';
 import { setApp } from './app';
 import { onHideDrawer } from './navigation/back-navigation';
 import { fitToRow } from './screen-services/ellipsis';
@@ -59,6 +61,8 @@ const EVENTS = 63566;
 const EVENT = 88101;
 const MAP = 63584;
 const CUSTOM_CODE = 63583;
+const LOYALTY = 63568;
+const LOGIN = 63605;
 
 const design = (fields: Record<string, unknown> = {}) => ({
   HeaderFooterFixedAlignment: true,
@@ -97,6 +101,10 @@ const RECORDS: Record<string, unknown> = {
   [`api/AppContentEventModulesEventsImages/${EVENT}`]: [],
   [`api/AppContentMapModules/${MAP}`]: [design({ MapLocation: 'Harbour Lane 4, Port Merrow', InitialMapView: 'M', InitialZoomLevel: 16 })],
   [`api/AppContentCustomCodeModules/${CUSTOM_CODE}`]: [design({ CustomCodeHTML: '<p id="dish">Chowder</p>', SubscriptionModuleActivation_Id: 812 })],
+  [`api/Subscriptions/IsPublished/${SUBSCRIPTION}`]: false,
+  [`api/AppContentLoyaltyProgramModules/${LOYALTY}`]: [design({ Id: 31, LoyaltyProgramSteps: 5 })],
+  ['api/SubscriptionsLoyaltyProgramSubmissions']: null,
+  [`api/AppContentLoginModules/${LOGIN}`]: [design({ Id: LOGIN, ZoVAuthentificationType: 2, LoginHelpText: 'Ask at the counter.' })],
 };
 
 /** Sheets that cannot be fetched; every other generated sheet answers with one rule, the sub menu's with its grid as well. */
@@ -367,6 +375,24 @@ const pauses: Pause[] = [
     },
     at: 5000,
     happened: () => deviceInformationCallback.mock.calls.length > 0,
+  },
+  {
+    name: 'the loyalty programme: the ready signal 1 s after its route, the device information and submission in before it',
+    start: () => getScreenObject('LoyaltyProgramModule')!.Init(LOYALTY, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the login screen: the ready signal 1 s after its route',
+    start: () => getScreenObject('LoginView')!.Init(LOGIN, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: "the login screen: the form's inner rows are sized 100 ms after its route",
+    start: () => getScreenObject('LoginView')!.Init(LOGIN, ''),
+    at: TICK + 100,
+    happened: () => document.querySelector<HTMLElement>('#LoginFirstViewScrollView .height13Percent')?.style.height !== '',
   },
 ];
 

@@ -104,7 +104,8 @@ function helpBlock(record: LoginRecord, keepLineBreaks: boolean): HTMLElement {
   const help = el('div', { id: 'LoginhelpText', className: 'helptextfont' });
   const text = typeof record.LoginHelpText === 'string' ? record.LoginHelpText : '';
   setHtml(help, keepLineBreaks ? text.replace(/\r?\n/g, '<br/>') : text);
-  return el('div', { className: 'RowColumn height13Percent', style: { width: '90%', margin: '0 auto' }, children: [help] });
+  // The block is 90 % wide inside a full row, so that it floats with the rows above it.
+  return heightRow('height13Percent', [], [el('div', { className: 'heightFull', style: { width: '90%', margin: '0 auto' }, children: [help] })]);
 }
 
 function hiddenMessage(id: string, html: string | null | undefined): HTMLElement {
