@@ -18,6 +18,7 @@ import './modules/info/map-directions/map-directions';
 import './modules/info/text-content/text-content';
 import './modules/engagement/contact-form/contact-form';
 import './modules/engagement/loyalty/loyalty';
+import './modules/engagement/loyalty/confirmation';
 import './modules/engagement/login/login';
 import './modules/feeds/news/news-list';
 import './modules/feeds/events';

@@ -37,6 +37,7 @@ import { MapsDirectionView } from '../modules/info/map-directions/map-directions
 import '../modules/info/text-content/text-content';
 import '../modules/engagement/loyalty/loyalty';
 import '../modules/engagement/login/login';
+import '../modules/engagement/loyalty/confirmation';
 import { setApp } from './app';
 import { onHideDrawer } from './navigation/back-navigation';
 import { fitToRow } from './screen-services/ellipsis';
@@ -393,6 +394,12 @@ const pauses: Pause[] = [
     start: () => getScreenObject('LoginView')!.Init(LOGIN, ''),
     at: TICK + 100,
     happened: () => document.querySelector<HTMLElement>('#LoginFirstViewScrollView .height13Percent')?.style.height !== '',
+  },
+  {
+    name: 'the loyalty PIN screen: the ready signal 1 s after its route',
+    start: () => getScreenObject('LoyaltyProgramModulePinView')!.Init(LOYALTY, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
   },
 ];
 

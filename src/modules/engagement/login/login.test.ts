@@ -327,6 +327,55 @@ describe('the login paths', () => {
   });
 });
 
+describe('the PIN variant', () => {
+  const PIN_CHECK = 'api/AppContentLoginModulesPINCredentials/CheckPINCredentials';
+  const pinRecord = (extra: Record<string, unknown> = {}) => loginRecord({ ZoVAuthentificationType: 1, ...extra });
+  const press = (digits: string) => {
+    for (const digit of digits) byId('LoginFirstViewScrollView').querySelector(`[data-touch="${digit}"]`)!.dispatchEvent(new Event('pointerdown', { bubbles: true, cancelable: true }));
+  };
+  const pinChecks = () => page.requests.filter((request) => request.path === PIN_CHECK).map((request) => request.body);
+
+  it.each([
+    ['accepted', { body: true }, 'Text-Content-layout'],
+    ['refused', { body: false }, 'Login-layout'],
+    ['a failed check', { status: 500, body: 'x' }, 'Login-layout'],
+  ])('%s', async (_case, answer, view) => {
+    page.answer(PIN_CHECK, answer);
+    await open(pinRecord());
+    press('2468');
+    await page.advance(1500);
+    expect(pinChecks()).toEqual([{ AppContentLoginModules_Id: LOGIN, PIN: '2468' }]);
+    expect(page.route().view).toBe(view);
+    expect(page.loaderShown()).toBe(false);
+    if (view === 'Login-layout') {
+      expect(byId('LoginPinPlaceHolderDiv').classList.contains('shake')).toBe(true);
+      expect(alertText()).toBeNull();
+    } else {
+      expect(page.route().params).toEqual({ Id: String(TARGET), ViewId: '12', ChildOfId: String(LOGIN) });
+    }
+  });
+
+  it('API authentication has no effect on it: the PIN check runs, no user session', async () => {
+    page.answer(PIN_CHECK, { body: true });
+    await open(pinRecord({ APIAuthentification: true }));
+    press('2468');
+    await page.advance(1500);
+    expect(pinChecks()).toHaveLength(1);
+    expect(workflow.StartUserSession).not.toHaveBeenCalled();
+    expect(page.route().view).toBe('Text-Content-layout');
+  });
+
+  it('a workflow item beneath it opens without a user session or a token', async () => {
+    (window as unknown as { MainMenuItem: unknown }).MainMenuItem = WORKFLOW_MENU;
+    page.answer(PIN_CHECK, { body: true });
+    await open(pinRecord());
+    press('2468');
+    await page.advance(1500);
+    expect(workflow.StartUserSession).not.toHaveBeenCalled();
+    expect(workflowScreen.Init.mock.calls).toEqual([[WORKFLOW_TARGET, '', { securityToken: undefined, QVTViewId: undefined }]]);
+  });
+});
+
 describe('the gate for items beneath a login item', () => {
   it.each([
     ['the item beneath it', TARGET, LOGIN],

@@ -22,6 +22,7 @@ import { ResponceToken } from '../../../runtime/startup/startup';
 import { Util } from '../../../runtime/util';
 import { engagement } from '../../../runtime/backend/device-information';
 import { unlockLoginItem } from './gate';
+import { bindPinPad, buildPinPad } from '../pin-pad/pin-pad';
 
 export interface LoginRecord extends DesignRecord {
   Id?: number | string | null;
@@ -414,7 +415,34 @@ function pollForToken(loginItemId: number | string, sessionId: string): void {
 // ---------------------------------------------------------------- the PIN variant
 
 function appendLoginPinView(record: LoginRecord, scrollView: HTMLElement): void {
-  scrollView.append(helpBlock(record, false), el('div', { className: 'RowColumn col-xs-12 LayoutElement01', style: { height: `${availableHeight() / 50}px` } }));
+  scrollView.append(
+    buildPinPad('login'),
+    helpBlock(record, false),
+    el('div', { className: 'RowColumn col-xs-12 LayoutElement01', style: { height: `${availableHeight() / 50}px` } }),
+  );
 }
 
-function bindLoginPinPad(_record: LoginRecord, _loginItemId: number | string): void {}
+/** The PIN check: calls back with the answer, or null when the request failed. */
+export function getLoginModulesPINCredentials(check: { AppContentLoginModules_Id: number | string | null; PIN: string }, callback: (answer: unknown) => void): void {
+  ApiHelper.Post(PIN_CHECK, check).then(callback, () => callback(null));
+}
+
+function bindLoginPinPad(record: LoginRecord, loginItemId: number | string): void {
+  if (usesForm(record)) return;
+  const scrollView = screen.elements.contentArea;
+  if (!scrollView) return;
+  bindPinPad(scrollView, 'login', {
+    check(entry, answer) {
+      busy = true;
+      Util.showLoader();
+      getLoginModulesPINCredentials({ AppContentLoginModules_Id: record.Id ?? null, PIN: entry }, (value) => {
+        // A refusal hides the loader in the pad; the screen takes taps again.
+        if (!value) busy = false;
+        answer(value);
+      });
+    },
+    accepted() {
+      succeed(loginItemId, (target) => openTarget(target, { parentOfTarget: true }));
+    },
+  });
+}

@@ -275,7 +275,11 @@ function CreateLoyaltyProgressBar(record: LoyaltyProgramRecord): void {
   ring.style.top = width < rowHeight ? `${((rowHeight / 2 - size / 2) * 100) / rowHeight}%` : '0%';
 }
 
+/** True from a tap that opens a confirmation screen until this screen hides for it: the sheet stays for that screen. */
+let leavingForConfirmation = false;
+
 function openConfirmation(record: LoyaltyProgramRecord, id: number | string): void {
+  leavingForConfirmation = true;
   if (record.ConfirmationMethod === true) AppNavigator.Navigate(103, id);
   else AppNavigator.Navigate(102, id);
 }
@@ -342,13 +346,26 @@ const screen = createModuleScreen({
   imagePresence: 'fileName',
   sizeFlowingRows: true,
   reservedHeight: DefaultCanvasHeight,
+  keepSheetOnHide() {
+    const keep = leavingForConfirmation;
+    leavingForConfirmation = false;
+    return keep;
+  },
   afterInit(_id, childOf: ChildOf) {
+    leavingForConfirmation = false;
     engagement.SMAID = childOf ?? '';
     loyaltyState.completed = false;
     deviceLookup = GetDeviceInformation().then(() => undefined);
   },
   renderContent(record, { elements }) {
     loyaltyState.AppContentLoyaltyProgramJson = record;
+    // The confirmation screens carry the programme's title too.
+    if (isNonEmptyText(record.PageTitle)) {
+      for (const view of ['LoyaltyPinView-layout', 'LoyaltyQRView-layout']) {
+        const title = document.getElementById(view)?.querySelector('.menuTitleCss');
+        if (title) setHtml(title, record.PageTitle);
+      }
+    }
     if (elements.contentArea) appendLoyaltyDataInView(record, elements.contentArea);
   },
   beforeShow(record) {
