@@ -39,7 +39,7 @@ const DETAIL_BACK = '.ui-back-button';
 const tile = (id: number, moduleId: number) => `[id="${id}|${moduleId}"]`;
 
 // Journeys from the main menu's grid, each in a page of its own.
-const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
+const JOURNEYS: Array<{ name: string; steps: Step[]; /** Served as an app not yet published, where a browser may confirm loyalty steps. */ unpublished?: boolean }> = [
   {
     name: 'the menu items',
     steps: [
@@ -87,6 +87,14 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: tile(63566, 2), screen: moduleScreen('Events', '#EventsList-layout', 63566) },
       { tap: '[id="headline|88101"]', screen: moduleScreen('event detail', '#Events-Details-layout', 63566) },
       { tap: '#eventUrl', screen: moduleScreen('event web page', '#tabstrip-EventWebsiteView', 63566) },
+    ],
+  },
+  {
+    name: 'the loyalty PIN screen',
+    unpublished: true,
+    steps: [
+      { tap: tile(63568, 31), screen: moduleScreen('Loyalty card', '#LoyaltyFirstView-layout', 63568) },
+      { tap: '#ActionButton', screen: moduleScreen('loyalty PIN screen', '#LoyaltyPinView-layout', 63568) },
     ],
   },
 ];
@@ -172,9 +180,10 @@ interface Findings {
   problems: string[];
 }
 
-async function journey(steps: Step[], { notFound, outside, problems }: Findings): Promise<void> {
+async function journey(steps: Step[], { notFound, outside, problems }: Findings, unpublished = false): Promise<void> {
   const { context, page } = await harness().newPage();
   try {
+    if (unpublished) await page.route('**/api/Subscriptions/IsPublished/*', (route) => route.fulfill({ json: false }));
     await watchOutside(context, outside);
     watchNotFound(page, notFound);
     await openMenu(page, harness().baseUrl);
@@ -215,7 +224,7 @@ describe('every screen of the demo', () => {
   it('finds every file it asks for on the machine, and every generated sheet styles its screen', async () => {
     const findings: Findings = { notFound: [], outside: [], problems: [] };
     await Promise.all([
-      ...JOURNEYS.map(({ steps }) => journey(steps, findings)),
+      ...JOURNEYS.map(({ steps, unpublished }) => journey(steps, findings, unpublished)),
       ...ROUTED.map(({ route, screen }) => routed(route, screen, findings)),
     ]);
     expect(findings).toEqual({ notFound: [], outside: [], problems: [] });
