@@ -117,20 +117,22 @@ export const LoyaltyPinView = {
   },
 };
 
-export const LoyaltyProgramModulePinView = {
-  Init(id: number | string): void {
-    Util.showLoader();
-    byId(PIN_CONTENT)?.replaceChildren();
-    appendCSSFile(ModuleCssFile[String(LOYALTY_SCREEN)], STYLE_ID_BASE, () => LoyaltyPinViewContentData(id, LoyaltyViewPinCallBack), STYLE_CLASS, id);
-  },
-  onInit() {},
-  onBeforeShow() {},
-  onShow() {},
-  onAfterShow() {},
-  onBeforeHide() {},
-  onHide() {},
-  getModuleElement() {},
-};
+/** A confirmation screen's object: its `Init`, and view events it leaves alone (the page binds none of them). */
+function confirmationScreen<A extends unknown[]>(init: (...args: A) => void) {
+  const none = () => undefined;
+  return { Init: init, onInit: none, onBeforeShow: none, onShow: none, onAfterShow: none, onBeforeHide: none, onHide: none, getModuleElement: none };
+}
+
+/** Loader, the content emptied, the programme's sheet, then `next`: also when the sheet cannot be fetched. */
+function openConfirmation(contentId: string, sheetSuffix: number | string, next: () => void): void {
+  Util.showLoader();
+  byId(contentId)?.replaceChildren();
+  appendCSSFile(ModuleCssFile[String(LOYALTY_SCREEN)], STYLE_ID_BASE, next, STYLE_CLASS, sheetSuffix);
+}
+
+export const LoyaltyProgramModulePinView = confirmationScreen((id: number | string) =>
+  openConfirmation(PIN_CONTENT, id, () => LoyaltyPinViewContentData(id, LoyaltyViewPinCallBack)),
+);
 
 // ---------------------------------------------------------------- the QR screen
 
@@ -184,21 +186,9 @@ export const LoyaltyQRView = {
   },
 };
 
-export const LoyaltyProgramModuleQRView = {
-  Init(): void {
-    Util.showLoader();
-    byId(QR_CONTENT)?.replaceChildren();
-    const id = LoyaltyFirstView.Module_ID ?? '';
-    appendCSSFile(ModuleCssFile[String(LOYALTY_SCREEN)], STYLE_ID_BASE, () => LoyaltyQRContentData(LoyaltyViewQRCallBack), STYLE_CLASS, id);
-  },
-  onInit() {},
-  onBeforeShow() {},
-  onShow() {},
-  onAfterShow() {},
-  onBeforeHide() {},
-  onHide() {},
-  getModuleElement() {},
-};
+export const LoyaltyProgramModuleQRView = confirmationScreen(() =>
+  openConfirmation(QR_CONTENT, LoyaltyFirstView.Module_ID ?? '', () => LoyaltyQRContentData(LoyaltyViewQRCallBack)),
+);
 
 declareView(buildPinView);
 declareView(() => buildDetailView(QR_VIEW, VIEW_CLASSES, el('div', { id: QR_CONTENT, attributes: { 'data-role': 'content' } })));
