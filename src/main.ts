@@ -4,6 +4,7 @@
 // names that outside code calls are on the page before anything starts.
 import './runtime/backend/api-helper';
 import './runtime/backend/workflow-screen';
+import './runtime/backend/workflow-screen-standin';
 import './runtime/info/info';
 import './runtime/sub-menu/sub-menu';
 import './runtime/web-page/web-page';

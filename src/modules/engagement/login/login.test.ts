@@ -7,6 +7,7 @@ import { lockAllLoginItems, lockedLoginAbove } from './gate';
 import { CREDENTIALS_CHECK, MAX_POLLS, POLL_INTERVAL_MS, UserSession } from './login';
 // The item beneath the demo's login is a text page.
 import '../../info/text-content/text-content';
+import '../../../runtime/backend/workflow-screen-standin';
 
 const LOGIN = 63605;
 const RECORD = `api/AppContentLoginModules/${LOGIN}`;
@@ -315,6 +316,23 @@ describe('the login paths', () => {
       await submit(POLL_INTERVAL_MS);
       expect(workflow.StartUserSession).toHaveBeenCalledOnce();
     });
+  });
+
+  it('API authentication on a page without a workflow module: the stand-in module\'s session and polls, then the stand-in screen', async () => {
+    delete (window as unknown as { DIZUZE?: unknown }).DIZUZE;
+    delete (window as unknown as { QVTWorkflowView?: unknown }).QVTWorkflowView;
+    (window as unknown as { MainMenuItem: unknown }).MainMenuItem = WORKFLOW_MENU;
+    page.answer('api/QVTWorkflowSessions/User', { body: { sessionId: 's-7', returnType: 'OK' } });
+    page.answer('api/QVTWorkflowSessions/User/s-7', { body: '""' });
+    await open(loginRecord({ APIAuthentification: true }));
+    fill('ann', 'pw');
+    await submit(POLL_INTERVAL_MS);
+    page.answer('api/QVTWorkflowSessions/User/s-7', { body: '"tok"' });
+    await submit(POLL_INTERVAL_MS);
+    const sessions = page.requests.filter((request) => request.path === 'api/QVTWorkflowSessions/User');
+    expect(sessions.map((request) => request.body)).toEqual([{ SessionToken: 'app-session', id: 4711, version: null, apploginModule: { id: LOGIN, UserName: 'ann', Password: 'pw' } }]);
+    expect(page.route()).toMatchObject({ view: 'QVTWorkflow-layout', params: { Id: String(WORKFLOW_TARGET), ViewId: '40' } });
+    expect(page.loaderShown()).toBe(false);
   });
 
   it('API authentication with a target that is no workflow item opens it without a parent', async () => {
