@@ -6,6 +6,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { TLSSocket } from 'node:tls';
+import { answerBooking } from './booking.ts';
+import { answerRating } from './rating.ts';
 
 export interface StandInOptions {
   recordsDir: string;
@@ -54,6 +56,29 @@ export interface StandIn {
   /** Forgets the recorded requests, the failures and the id counters. */
   reset(): void;
 }
+
+/** A request as a module's own answers see it, with a reader of the records' JSON. */
+export interface ModuleRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body?: unknown;
+  /** The parsed record at a resource path, or undefined when there is none. */
+  readRecord(resourcePath: string): Promise<unknown>;
+}
+
+/** A module's own answer: a text body goes out as plain text, anything else as JSON. */
+export interface ModuleAnswer {
+  status: number;
+  body: unknown;
+}
+
+/**
+ * Modules whose requests need more than a file: a record named by the query,
+ * a submission checked before it is accepted. Undefined lets the request go
+ * on to the files.
+ */
+const MODULE_ANSWERS: Array<(request: ModuleRequest) => Promise<ModuleAnswer | undefined>> = [answerBooking, answerRating];
 
 const apiBase = '/api/';
 const controlBase = '/__standin/';
@@ -147,6 +172,17 @@ export function createStandIn({ recordsDir, dynamic = [] }: StandInOptions): Sta
       const body = failure.body ?? STATUS_CODES[status] ?? '';
       if (typeof body === 'string') return sendText(req, res, status, body);
       return sendJson(req, res, status, JSON.stringify(body));
+    }
+
+    const readRecordJson = async (at: string): Promise<unknown> => {
+      const found = recordFile(at, '.json');
+      const text = found === undefined ? undefined : await readRecord(found);
+      return text === undefined ? undefined : parseBody(text);
+    };
+    for (const answerModule of MODULE_ANSWERS) {
+      const own = await answerModule({ method, path: resourcePath, query: entry.query, body: entry.body, readRecord: readRecordJson });
+      if (!own) continue;
+      return typeof own.body === 'string' ? sendText(req, res, own.status, own.body) : sendJson(req, res, own.status, JSON.stringify(own.body));
     }
 
     if (!isRead && !isWrite) return sendText(req, res, 405, 'Method Not Allowed');

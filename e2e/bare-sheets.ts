@@ -171,6 +171,14 @@ export const SHEET_HOOKS: Record<string, string> = {
     #divLeadText .EventsLayoutLeadTextFont .divLeadText1 .divLeadText2 .divLeadText3 .divLeadText4
     #divMainText .EventsLayoutMainTextFont .divMainText1 .divMainText2 .divMainText3 .divMainText4
     .EventURLButton .ReadMoreStyle .readMoreCss`,
+  zovModule_Appointment: `#Appointment-layout .Appointmentbackgroundstyle .AppointmentbackgroundColorstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .LayoutElement01Border .LayoutElement02Border .inputFieldCommman .InputField .AddressInputField .MessageInputField .InputFieldLabel
+    .selectFieldCommman .selectField .LayoutElement02List .selectFieldCommmanList
+    .submitRow .submitButton .ActionButtonInnerDiv #btnSubmit #SubmitSuccessMessage #SubmitErrorMessage`,
+  zovModule_RatingFeedback: `#RatingFeedback-layout .RatingFeedbackbackgroundstyle .RatingFeedbackbackgroundColorstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .LayoutElement01Border .LayoutElement02Border .inputFieldCommman .InputField .AddressInputField .MessageInputField .InputFieldLabel
+    .selectFieldCommman .selectField .bigstars
+    .submitRow .submitButton .ActionButtonInnerDiv #btnSubmit #SubmitSuccessMessage #SubmitErrorMessage`,
   zovModule_Loyalty: `#LoyaltyFirstView-layout #LoyaltyPinView-layout #LoyaltyQRView-layout .LoyaltyFirstViewbackgroundstyle .LoyaltyFirstViewbackgroundColorstyle ${TEXTS}
     .LayoutElement01 .LayoutElement02 .LayoutElement02Border .PromoImageCSS .PromotionHeadlineCSS .PromotionSublineCSS .KickerLineCSS .ProgramStepsCSS .ProgramSublineCSS
     .IconDivCss .marginVal .ActionButtonCSS

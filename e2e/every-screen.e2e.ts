@@ -75,6 +75,14 @@ const JOURNEYS: Array<{ name: string; steps: Step[]; /** Served as an app not ye
     ],
   },
   {
+    name: 'the forms of the extras',
+    steps: [
+      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      { tap: tile(63601, 22), screen: moduleScreen('Book a table (booking)', '#Appointment-layout', 63601), back: BACK },
+      { tap: tile(63602, 26), screen: moduleScreen('Rate your visit (rating)', '#RatingFeedback-layout', 63602), back: BACK },
+    ],
+  },
+  {
     name: 'the news',
     steps: [
       { tap: tile(63565, 1), screen: moduleScreen('News', '#news-layout', 63565) },

@@ -18,6 +18,8 @@ import './modules/info/team-members/team-members';
 import './modules/info/map-directions/map-directions';
 import './modules/info/text-content/text-content';
 import './modules/engagement/contact-form/contact-form';
+import './modules/engagement/booking/booking';
+import './modules/engagement/rating/rating';
 import './modules/engagement/loyalty/loyalty';
 import './modules/engagement/loyalty/confirmation';
 import './modules/engagement/login/login';

@@ -35,6 +35,8 @@ import '../modules/feeds/news/news-list';
 import { CodeEditorModule } from '../modules/info/custom-code/custom-code';
 import { MapsDirectionView } from '../modules/info/map-directions/map-directions';
 import '../modules/info/text-content/text-content';
+import '../modules/engagement/booking/booking';
+import '../modules/engagement/rating/rating';
 import '../modules/engagement/loyalty/loyalty';
 import '../modules/engagement/login/login';
 import '../modules/engagement/loyalty/confirmation';
@@ -62,6 +64,8 @@ const EVENTS = 63566;
 const EVENT = 88101;
 const MAP = 63584;
 const CUSTOM_CODE = 63583;
+const BOOKING = 63601;
+const RATING = 63602;
 const LOYALTY = 63568;
 const LOGIN = 63605;
 
@@ -102,6 +106,10 @@ const RECORDS: Record<string, unknown> = {
   [`api/AppContentEventModulesEventsImages/${EVENT}`]: [],
   [`api/AppContentMapModules/${MAP}`]: [design({ MapLocation: 'Harbour Lane 4, Port Merrow', InitialMapView: 'M', InitialZoomLevel: 16 })],
   [`api/AppContentCustomCodeModules/${CUSTOM_CODE}`]: [design({ CustomCodeHTML: '<p id="dish">Chowder</p>', SubscriptionModuleActivation_Id: 812 })],
+  [`api/AppContentBookingModules/${BOOKING}`]: [design({ Id: BOOKING, ShowOption1Field: true, ShowOption2Field: true, ShowNameField: true })],
+  // Every list of the booking asks this resource, its number in the query.
+  ['api/AppContentBookingModulesOptions']: [{ id: 1, OptionLabel: 'Terrace', Active: true }],
+  [`api/AppContentRatingFeedbackModules/${RATING}`]: [design({ Id: RATING, ShowRatingFeedbackOption1Field: true })],
   [`api/Subscriptions/IsPublished/${SUBSCRIPTION}`]: false,
   [`api/AppContentLoyaltyProgramModules/${LOYALTY}`]: [design({ Id: 31, LoyaltyProgramSteps: 5 })],
   ['api/SubscriptionsLoyaltyProgramSubmissions']: null,
@@ -347,6 +355,19 @@ const pauses: Pause[] = [
     start: () => CodeEditorModule.Init(CUSTOM_CODE, ''),
     at: TICK + 1000,
     happened: () => (byId('editorIframe') as HTMLIFrameElement | null)?.contentDocument?.getElementById('dish') != null,
+  },
+  {
+    name: 'the booking form: the ready signal 1 s after its route, which follows its option lists at once',
+    start: () => getScreenObject('AppointmentView')!.Init(BOOKING, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    // The fake clock runs a zero-delay timer set within a tick at the next millisecond.
+    name: 'the rating form: the route in a zero-delay timer, the ready signal 1 s after it',
+    start: () => getScreenObject('RatingFeedbackView')!.Init(RATING, ''),
+    at: TICK + 1 + 1000,
+    happened: () => readySignals() > 0,
   },
   {
     name: 'the drawer: the inset shadow leaves the view 100 ms after the drawer hides',

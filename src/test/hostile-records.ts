@@ -320,6 +320,7 @@ export const typeOf = (value: unknown) => (value === null ? 'null' : Array.isArr
 export const keyMembers: Readonly<Record<string, readonly string[]>> = {
   'AppContentTeamMembersModules/63582': ['Id'],
   'AppContentOpeningHoursModules/63563': ['Id'],
+  'AppContentBookingModules/63601': ['Id'],
   'AppContentLoyaltyProgramModules/63568': ['Id'],
 };
 

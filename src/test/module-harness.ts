@@ -37,6 +37,8 @@ export interface RecordedRequest {
   method: string;
   /** The address without its query: "api/…" for the back end, "styles/…" for a sheet. */
   path: string;
+  /** A back-end request's query, the text after "?", where it has one. */
+  query?: string;
   body?: unknown;
 }
 
@@ -80,7 +82,11 @@ function fileAnswer(path: string): Answer {
 }
 
 export interface ModulePageOptions {
-  /** Answers by path (no query), over the demo's records and files; a trailing "*" answers every path it begins. */
+  /**
+   * Answers by path (no query), over the demo's records and files; a trailing "*" answers every path it begins.
+   * A back-end query's values name a record beneath its path, when there is one: "api/X?id=7&index=2" is
+   * answered as "api/X/7/2" (an answer or the demo's file), else as "api/X".
+   */
   answers?: Record<string, Answer>;
   /** Globals over the demo configuration's, e.g. another layout table. */
   globals?: Record<string, unknown>;
@@ -147,10 +153,17 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
     return fileAnswer(path);
   }
 
+  function answerOfQuery(path: string, query: string): Answer | undefined {
+    if (!path.startsWith(API) || query === '') return undefined;
+    const named = `${path}/${[...new URLSearchParams(query).values()].map(encodeURIComponent).join('/')}`;
+    const found = answers.get(named) ?? fileAnswer(named);
+    return found.status === 404 && !answers.has(named) ? undefined : found;
+  }
+
   vi.stubGlobal(
     'fetch',
     vi.fn((url: string | URL, init: RequestInit = {}) => {
-      const path = String(url).split('?')[0] ?? '';
+      const [path = '', query = ''] = String(url).split(/\?(.*)/s);
       const method = (init.method ?? 'GET').toUpperCase();
       let body: unknown;
       if (typeof init.body === 'string') {
@@ -160,8 +173,8 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
           body = init.body;
         }
       }
-      requests.push(body === undefined ? { method, path } : { method, path, body });
-      const found: Answer = method === 'GET' ? answerOf(path) : (answers.get(path) ?? { body: true });
+      requests.push({ method, path, ...(query === '' || !path.startsWith(API) ? {} : { query }), ...(body === undefined ? {} : { body }) });
+      const found: Answer = method === 'GET' ? (answerOfQuery(path, query) ?? answerOf(path)) : (answers.get(path) ?? { body: true });
       const text = typeof found.body === 'string' ? found.body : JSON.stringify(found.body ?? null);
       const answered = response(found.status ?? 200, text);
       if (!found.delay) return Promise.resolve(answered);
