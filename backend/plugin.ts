@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { createStandIn, type StandIn } from './standin.ts';
+import { handleSocialRequest } from './social-service.ts';
 import { createLoyaltyStandIn } from './loyalty.ts';
 import { createLoginStandIn } from './login.ts';
 
@@ -123,6 +124,7 @@ export function standInBackend({ appDir, demoLayout }: StandInBackendOptions): S
     middlewares.use((req, res, next) => {
       standIn
         .handle(req, res)
+        .then((answered) => answered || handleSocialRequest(req, res))
         .then((answered) => (answered ? undefined : serveOverlay(appRoot, req, res, layout)))
         .then((served) => {
           if (served === false) next();

@@ -179,6 +179,14 @@ export const SHEET_HOOKS: Record<string, string> = {
     .LayoutElement01 .LayoutElement02 .LayoutElement01Border .LayoutElement02Border .inputFieldCommman .InputField .AddressInputField .MessageInputField .InputFieldLabel
     .selectFieldCommman .selectField .bigstars
     .submitRow .submitButton .ActionButtonInnerDiv #btnSubmit #SubmitSuccessMessage #SubmitErrorMessage`,
+  zovModule_Facebook: `#FacebookView-layout #FacebookPostView .FacebookDiv .Facebookbackgroundstyle .FacebookbackgroundColorstyle ${TEXTS}
+    .LayoutElement01Color .LayoutElement02Color #CoverImage #ProfileInfo #ProfileImage #FacebookName #LikeCount #TalkingAboutCount #postsContainer #AddMore
+    .height14Css .profileInfoChildCss .col3HeightCss .avatarImgcss .FacebookNameStyle .FaceBoookNameCss .LikeCountStyle .likeCommentCountCss .Facebookicon .likeCommentIconCss .CommentIconCss .divParentBlockCSS .LikeCountPositionStyle
+    .postWraper .profilePic .avatarImg .AuthorNameStyle .overflowEllipsisCss .CreatedTimeStyle .CreatedTimeStylePosition .likeFontSizeStyle
+    .MessageStyle .messageStyleCSS .multiLine .photocol8ParentCss .maxHeightMarginChildCss .pictureCol5paddingCss .pictureCol5ChildCss .commomnFloat .floatPaddingCss .colpaddingCss .linkPicsCss .descriptionParentCss .maxFullHeight
+    .ReadMoreStyle .readMoreCss #postsDetailContainer #PhotoContainer #StatusContainer #LinkContainer #VideoContainer
+    .detailViewProfileImgCss .NameParentCol7css .CreatedTimeStyleDetailsViewIcon .detailViewLikeCountCommentCss .detailsViewHeaderLikesParentDiv .detailsViewHeaderCommentsParentDiv
+    .FBPhotoCSS .myVideoCSS #myvideo .playingCSS #playimg #CommentWrapper .CommentWrapperChildCss #AddMoreComment .div40childCss .likeCountIconDivParentCss .middleAlignclass .FBHeight50 .CommentImgUrlCss`,
   zovModule_Loyalty: `#LoyaltyFirstView-layout #LoyaltyPinView-layout #LoyaltyQRView-layout .LoyaltyFirstViewbackgroundstyle .LoyaltyFirstViewbackgroundColorstyle ${TEXTS}
     .LayoutElement01 .LayoutElement02 .LayoutElement02Border .PromoImageCSS .PromotionHeadlineCSS .PromotionSublineCSS .KickerLineCSS .ProgramStepsCSS .ProgramSublineCSS
     .IconDivCss .marginVal .ActionButtonCSS

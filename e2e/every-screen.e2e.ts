@@ -98,6 +98,14 @@ const JOURNEYS: Array<{ name: string; steps: Step[]; /** Served as an app not ye
     ],
   },
   {
+    name: 'the social page feed',
+    steps: [
+      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      { tap: tile(63609, 10), screen: moduleScreen('Our page (social page feed)', '#FacebookView-layout', 63609) },
+      { tap: '[id="104729301_9011"] .AuthorNameStyle', screen: moduleScreen('social post', '#FacebookPostView', 63609) },
+    ],
+  },
+  {
     name: 'the loyalty PIN screen',
     unpublished: true,
     steps: [

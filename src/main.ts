@@ -25,6 +25,7 @@ import './modules/engagement/loyalty/confirmation';
 import './modules/engagement/login/login';
 import './modules/feeds/news/news-list';
 import './modules/feeds/events';
+import './modules/feeds/social/social-list';
 import './modules/info/website/website';
 import { installGlobalErrorReporter } from './runtime/reporting/error-log';
 import { startApp } from './runtime/startup/startup';

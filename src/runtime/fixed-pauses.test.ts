@@ -37,6 +37,8 @@ import { MapsDirectionView } from '../modules/info/map-directions/map-directions
 import '../modules/info/text-content/text-content';
 import '../modules/engagement/booking/booking';
 import '../modules/engagement/rating/rating';
+import { FacebookPostView } from '../modules/feeds/social/social-post';
+import '../modules/feeds/social/social-list';
 import '../modules/engagement/loyalty/loyalty';
 import '../modules/engagement/login/login';
 import '../modules/engagement/loyalty/confirmation';
@@ -66,6 +68,9 @@ const MAP = 63584;
 const CUSTOM_CODE = 63583;
 const BOOKING = 63601;
 const RATING = 63602;
+const SOCIAL = 63609;
+const SOCIAL_PAGE = '104729301';
+const SOCIAL_POST = `${SOCIAL_PAGE}_1`;
 const LOYALTY = 63568;
 const LOGIN = 63605;
 
@@ -110,6 +115,13 @@ const RECORDS: Record<string, unknown> = {
   // Every list of the booking asks this resource, its number in the query.
   ['api/AppContentBookingModulesOptions']: [{ id: 1, OptionLabel: 'Terrace', Active: true }],
   [`api/AppContentRatingFeedbackModules/${RATING}`]: [design({ Id: RATING, ShowRatingFeedbackOption1Field: true })],
+  [`api/AppContentFacebookModules/${SOCIAL}`]: [design({ FacebookID: SOCIAL_PAGE })],
+  ['api/SystemTableFacebookCredentials/']: [{ AccessToken: 'token' }],
+  [`graph/${SOCIAL_PAGE}/picture`]: { data: { url: 'https://pictures.example/page.png' } },
+  [`graph/${SOCIAL_PAGE}`]: { name: 'Harbour Lane' },
+  [`graph/${SOCIAL_PAGE}/posts`]: { data: [{ id: SOCIAL_POST, type: 'photo', message: 'The cake counter', from: { id: SOCIAL_PAGE } }] },
+  [`graph/${SOCIAL_POST}`]: { id: SOCIAL_POST, type: 'status', message: 'Open at 7' },
+  [`graph/${SOCIAL_POST}/comments`]: { data: [] },
   [`api/Subscriptions/IsPublished/${SUBSCRIPTION}`]: false,
   [`api/AppContentLoyaltyProgramModules/${LOYALTY}`]: [design({ Id: 31, LoyaltyProgramSteps: 5 })],
   ['api/SubscriptionsLoyaltyProgramSubmissions']: null,
@@ -140,7 +152,7 @@ function fakeBackend(url: string, init: RequestInit = {}): Promise<Response> {
 const html = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
 const pageBody = /<body>([\s\S]*)<script type="module"/.exec(html)?.[1] ?? '';
 
-const GLOBALS = ['MainMenuItem', 'Subscription_Id', 'MainMenuSectionSettings', 'MainMenuMargin', 'appInfoLayout', 'ftpContentImageURL', 'appLabels', 'iconSetFileName', 'fontSetFileName', 'callPhantom'];
+const GLOBALS = ['AppSettings', 'MainMenuItem', 'Subscription_Id', 'MainMenuSectionSettings', 'MainMenuMargin', 'appInfoLayout', 'ftpContentImageURL', 'appLabels', 'iconSetFileName', 'fontSetFileName', 'callPhantom'];
 
 function configure(mainMenuLayout: number): void {
   Object.assign(window as unknown as Record<string, unknown>, {
@@ -152,6 +164,7 @@ function configure(mainMenuLayout: number): void {
     ftpContentImageURL: 'images/content/',
     appLabels: { More: 'More' },
     fontSetFileName: [],
+    AppSettings: { graphApiBaseURL: 'graph/' },
   });
 }
 
@@ -397,6 +410,24 @@ const pauses: Pause[] = [
     },
     at: 5000,
     happened: () => deviceInformationCallback.mock.calls.length > 0,
+  },
+  {
+    name: 'the social page feed: the ready signal 1 s after its route',
+    start: () => getScreenObject('FacebookView')!.Init(SOCIAL, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: "the social page feed: the first page's texts are cut 500 ms after it is written",
+    start: () => getScreenObject('FacebookView')!.Init(SOCIAL, ''),
+    at: TICK + 500,
+    happened: () => vi.mocked(fitToRow).mock.calls.some(([text]) => text.classList.contains('multiLine')),
+  },
+  {
+    name: 'the social post: the ready signal 1 s after its route',
+    start: () => FacebookPostView.Init(SOCIAL, SOCIAL_POST),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
   },
   {
     name: 'the loyalty programme: the ready signal 1 s after its route, the device information and submission in before it',

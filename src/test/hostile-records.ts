@@ -277,7 +277,8 @@ const isAppFile = (path: string) => [resolve(ROOT, 'app', path), resolve(ROOT, '
  */
 export function expectOnlyNamedAddresses(page: ModulePage, answers: unknown[]): void {
   const settings = getSettings();
-  const configured = [settings.makerWebsiteUrl, settings.mapsScriptUrl].map(hostOf).filter((host) => host !== undefined && host !== '');
+  const configured = [settings.makerWebsiteUrl, settings.mapsScriptUrl, settings.graphApiBaseURL].map(hostOf).filter((host) => host !== undefined && host !== '');
+  const services = [settings.graphApiBaseURL].filter((base) => base !== '');
   const allowed = new Set([...demoHosts, ...configured, ...namedHosts(answers)]);
   const { handlers, addresses } = pageAddresses();
   expect(handlers, 'an element carries an event handler').toEqual([]);
@@ -293,7 +294,7 @@ export function expectOnlyNamedAddresses(page: ModulePage, answers: unknown[]): 
   expect(wrong, 'the page holds an address its records do not name').toEqual([]);
   const requested = page.requests.filter(({ path }) => {
     if (path.startsWith('api/')) return false;
-    if (!schemeOf(path)) return !isAppFile(path);
+    if (!schemeOf(path)) return !isAppFile(path) && !services.some((base) => path.startsWith(base));
     const host = hostOf(path);
     return host === undefined || host === HOSTILE_HOST || !allowed.has(host);
   });
@@ -321,6 +322,8 @@ export const keyMembers: Readonly<Record<string, readonly string[]>> = {
   'AppContentTeamMembersModules/63582': ['Id'],
   'AppContentOpeningHoursModules/63563': ['Id'],
   'AppContentBookingModules/63601': ['Id'],
+  // Without a token no request of the page service leaves, and the feed cannot open.
+  'SystemTableFacebookCredentials/': ['AccessToken'],
   'AppContentLoyaltyProgramModules/63568': ['Id'],
 };
 

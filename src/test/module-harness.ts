@@ -2,7 +2,8 @@
 // takes: the page body of index.html with every declared view, the demo app's
 // configuration scripts as globals, one application over the body, and a fake
 // fetch that answers the back end and the generated files from a table of
-// answers over the demo's records and files. A test opens a screen through
+// answers over the demo's records and files, and the social network's page
+// service under the page's own "graph/" from its stand-in. A test opens a screen through
 // `AppNavigator.Navigate`, moves the fake clock through the sheet poll and the
 // fixed pauses, and reads what is shown: the view and its route, the loader,
 // the sheets in the head, the requests made.
@@ -13,6 +14,7 @@ import { Application } from '../platform/ui/application';
 import { declareViews } from '../platform/ui/view';
 import { getApp, setApp } from '../runtime/app';
 import { AppNavigator } from '../runtime/navigation/navigator';
+import { answerSocialRequest, answerText, SOCIAL_SERVICE_PATH } from '../../backend/social-service';
 
 const ROOT = resolve(__dirname, '../..');
 const APP_DIR = resolve(ROOT, 'app');
@@ -81,6 +83,15 @@ function fileAnswer(path: string): Answer {
   return { status: 200, body: readFileSync(file, 'utf8') };
 }
 
+/** The answer of the social network's stand-in for an address under the page's own "graph/", or null for any other. */
+function socialServiceAnswer(url: string): Answer | null {
+  const address = new URL(url, location.href);
+  const prefix = new URL(SOCIAL_SERVICE_PATH.slice(1), new URL('./', location.href)).pathname;
+  if (address.origin !== location.origin || !address.pathname.startsWith(prefix)) return null;
+  const answer = answerSocialRequest(decodeURIComponent(address.pathname.slice(prefix.length)), address.searchParams);
+  return { status: answer.status, body: answerText(answer, location.origin) };
+}
+
 export interface ModulePageOptions {
   /**
    * Answers by path (no query), over the demo's records and files; a trailing "*" answers every path it begins.
@@ -145,12 +156,12 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
     (window as unknown as Record<string, unknown>)[name] = value;
   }
 
-  function answerOf(path: string): Answer {
+  function answerOf(path: string, url = path): Answer {
     const exact = answers.get(path);
     if (exact) return exact;
     const prefix = [...answers.keys()].filter((key) => key.endsWith('*') && path.startsWith(key.slice(0, -1))).sort((a, b) => b.length - a.length)[0];
     if (prefix) return answers.get(prefix)!;
-    return fileAnswer(path);
+    return socialServiceAnswer(url) ?? fileAnswer(path);
   }
 
   function answerOfQuery(path: string, query: string): Answer | undefined {
@@ -174,7 +185,7 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
         }
       }
       requests.push({ method, path, ...(query === '' || !path.startsWith(API) ? {} : { query }), ...(body === undefined ? {} : { body }) });
-      const found: Answer = method === 'GET' ? (answerOfQuery(path, query) ?? answerOf(path)) : (answers.get(path) ?? { body: true });
+      const found: Answer = method === 'GET' ? (answerOfQuery(path, query) ?? answerOf(path, String(url))) : (answers.get(path) ?? { body: true });
       const text = typeof found.body === 'string' ? found.body : JSON.stringify(found.body ?? null);
       const answered = response(found.status ?? 200, text);
       if (!found.delay) return Promise.resolve(answered);

@@ -23,6 +23,8 @@ export interface Screen {
 }
 
 export const EVENT_PAGE = 'https://harbourlane.example/jazz';
+/** The social page's newest post, with the most comments. */
+export const SOCIAL_POST = '104729301_9012';
 
 export const screens: Screen[] = [
   { name: 'text content', screen: 12, id: 63560, childOf: '', view: 'Text-Content-layout', third: {}, sheet: { id: 63560, className: 'TextContenCssClass' }, record: 'AppContentTextContentPageModules/63560', records: ['AppContentTextContentPageModules/63560'] },
@@ -47,6 +49,8 @@ export const screens: Screen[] = [
   { name: 'in-app web page', screen: 109, id: 63560, childOf: EVENT_PAGE, view: 'RssFeedWebsiteView-layout', third: { DetailViewID: EVENT_PAGE }, sheet: null, record: null, records: [] },
   { name: 'booking', screen: 22, id: 63601, childOf: 63600, view: 'Appointment-layout', third: { ChildOfId: '63600' }, sheet: { id: 63601, className: 'AppointmentCssClass' }, record: 'AppContentBookingModules/63601', records: ['AppContentBookingModules/63601', 'AppContentBookingModulesOptions/63601/1', 'AppContentBookingModulesOptions/63601/2'] },
   { name: 'rating', screen: 26, id: 63602, childOf: 63600, view: 'RatingFeedback-layout', third: { ChildOfId: '63600' }, sheet: { id: 63602, className: 'RatingFeedBackCssClass' }, record: 'AppContentRatingFeedbackModules/63602', records: ['AppContentRatingFeedbackModules/63602'] },
+  { name: 'social page feed', screen: 10, id: 63609, childOf: 63600, view: 'FacebookView-layout', third: { ChildOfId: '63600' }, sheet: { id: 63609, className: 'FacebookCssClass' }, record: 'AppContentFacebookModules/63609', records: ['AppContentFacebookModules/63609', 'SystemTableFacebookCredentials/'] },
+  { name: 'social post', screen: 110, id: 63609, childOf: SOCIAL_POST, view: 'FacebookPostView', third: { DetailViewID: SOCIAL_POST }, sheet: { id: 63609, className: 'FacebookCssClass' }, record: 'SystemTableFacebookCredentials/', keepsSheet: true, records: ['SystemTableFacebookCredentials/'] },
   { name: 'loyalty programme', screen: 31, id: 63568, childOf: '', view: 'LoyaltyFirstView-layout', third: {}, sheet: { id: 63568, className: 'LoyaltyCssClass' }, record: 'AppContentLoyaltyProgramModules/63568', records: ['AppContentLoyaltyProgramModules/63568', 'SubscriptionsLoyaltyProgramSubmissions'] },
   { name: 'login', screen: 38, id: 63605, childOf: 63600, view: 'Login-layout', third: { ChildOfId: '63600' }, sheet: { id: 63605, className: 'LoginClass' }, record: 'AppContentLoginModules/63605', records: ['AppContentLoginModules/63605'] },
 ];
