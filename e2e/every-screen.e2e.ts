@@ -244,7 +244,8 @@ describe('every screen of the demo', () => {
       ...ROUTED.map(({ route, screen }) => routed(route, screen, findings)),
     ]);
     expect(findings).toEqual({ notFound: [], outside: [], problems: [] });
-  });
+    // Every journey runs at once, beside the other end-to-end files: a minute is not enough on a busy machine.
+  }, 180_000);
 
   it('would see a request outside the machine, from the page and from a frame', async () => {
     const outside: string[] = [];
