@@ -12,6 +12,21 @@ import { VIDEO_SERVICE_BASE, VIDEO_SITE_EMBED, videoServiceAnswer, videoSiteAnsw
 
 export interface StandInOptions {
   recordsDir: string;
+  /** Resources whose answers depend on what was sent before (loyalty steps, logins); asked before the records. */
+  dynamic?: DynamicResource[];
+}
+
+/** The answer of a dynamic resource; JSON unless the body is a text. */
+export interface DynamicAnswer {
+  status?: number;
+  body: unknown;
+}
+
+export interface DynamicResource {
+  /** The answer, or undefined to leave the request to the records. */
+  answer(request: RecordedRequest): DynamicAnswer | undefined | Promise<DynamicAnswer | undefined>;
+  /** Forgets what it has counted, with the stand-in's reset. */
+  reset(): void;
 }
 
 export interface RecordedRequest {
@@ -80,7 +95,7 @@ export const ORIGIN_PLACEHOLDER = '{{origin}}';
 const jsonType = 'application/json; charset=utf-8';
 const textType = 'text/plain; charset=utf-8';
 
-export function createStandIn({ recordsDir }: StandInOptions): StandIn {
+export function createStandIn({ recordsDir, dynamic = [] }: StandInOptions): StandIn {
   const root = path.resolve(recordsDir);
   const requests: RecordedRequest[] = [];
   const failures = new Map<string, FailureOptions>();
@@ -94,6 +109,7 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     requests.length = 0;
     failures.clear();
     idCounters.clear();
+    for (const resource of dynamic) resource.reset();
   }
 
   // An exact rule beats prefix rules, and a longer prefix beats a shorter one,
@@ -171,6 +187,12 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     }
 
     if (!isRead && !isWrite) return sendText(req, res, 405, 'Method Not Allowed');
+    for (const resource of dynamic) {
+      const answer = await resource.answer(entry);
+      if (answer === undefined) continue;
+      const status = answer.status ?? 200;
+      return typeof answer.body === 'string' && status >= 400 ? sendText(req, res, status, answer.body) : sendJson(req, res, status, JSON.stringify(answer.body));
+    }
     const stored = await readRecord(file);
     if (stored !== undefined) return sendJson(req, res, 200, withOrigin(stored, req));
     if (isRead) return sendText(req, res, 404, 'Not Found');

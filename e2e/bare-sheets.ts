@@ -194,6 +194,13 @@ export const SHEET_HOOKS: Record<string, string> = {
     .videoTitle .YoutubeDetailViewVideoTitle .videoDescription .YoutubeDetailViewVideoDescription .videoThumbParent
     .videoStatisticsParent .YoutubeDetailViewVideoCalls .YoutubeDetailViewVideoLength .YoutubeDetailViewHeaderComments
     .commnetTopSplitter .YoutubeDetailViewCommentsAuthorName .YoutubeDetailViewCommentVideoCreationDate .videoCommentText .DetailViewCommentMessage`,
+  zovModule_Loyalty: `#LoyaltyFirstView-layout #LoyaltyPinView-layout #LoyaltyQRView-layout .LoyaltyFirstViewbackgroundstyle .LoyaltyFirstViewbackgroundColorstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .LayoutElement02Border .PromoImageCSS .PromotionHeadlineCSS .PromotionSublineCSS .KickerLineCSS .ProgramStepsCSS .ProgramSublineCSS
+    .IconDivCss .marginVal .ActionButtonCSS
+    .pinLabelDivCSS .pinPlaceHolderDivCSS .pinPlaceHoldeerCss .pinButtonRowDivCss .pinButtonRowSpanParentCss .pinButtonRowSpanChildCss .activeBtn .BottomBarSpanParent .BottomBarSpanCss .shake .animated`,
+  zovModule_Login: `#Login-layout .LoginView .LoginbackgroundColorstyle .Loginbackgroundstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .inputFieldCommman .redBackground .submitButton1 .helptextfont
+    .LoginPinPlaceHoldeerCss .LoginPinButtonRowDivCss .LoginPinButtonRowSpanParentCss .shake .animated`,
 };
 
 /** The base name of a generated sheet's file: "zovModule_News63565.css" is the News module's sheet. */

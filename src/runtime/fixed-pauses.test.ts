@@ -39,6 +39,9 @@ import '../modules/engagement/booking/booking';
 import '../modules/engagement/rating/rating';
 import { FacebookPostView } from '../modules/feeds/social/social-post';
 import '../modules/feeds/social/social-list';
+import '../modules/engagement/loyalty/loyalty';
+import '../modules/engagement/login/login';
+import '../modules/engagement/loyalty/confirmation';
 import { setApp } from './app';
 import { onHideDrawer } from './navigation/back-navigation';
 import { fitToRow } from './screen-services/ellipsis';
@@ -73,6 +76,8 @@ const RATING = 63602;
 const SOCIAL = 63609;
 const SOCIAL_PAGE = '104729301';
 const SOCIAL_POST = `${SOCIAL_PAGE}_1`;
+const LOYALTY = 63568;
+const LOGIN = 63605;
 
 const design = (fields: Record<string, unknown> = {}) => ({
   HeaderFooterFixedAlignment: true,
@@ -125,6 +130,10 @@ const RECORDS: Record<string, unknown> = {
   [`api/AppContentYouTubeModules/${VIDEOS}`]: [design({ YouTubeChannel: null })],
   'video/videos': { items: [{ id: 'v1', snippet: { title: 'Latte art', thumbnails: { high: { url: 'https://img.example/v1.jpg' } } }, contentDetails: { duration: 'PT1M' }, statistics: {} }] },
   'video/commentThreads': { items: [] },
+  [`api/Subscriptions/IsPublished/${SUBSCRIPTION}`]: false,
+  [`api/AppContentLoyaltyProgramModules/${LOYALTY}`]: [design({ Id: 31, LoyaltyProgramSteps: 5 })],
+  ['api/SubscriptionsLoyaltyProgramSubmissions']: null,
+  [`api/AppContentLoginModules/${LOGIN}`]: [design({ Id: LOGIN, ZoVAuthentificationType: 2, LoginHelpText: 'Ask at the counter.' })],
 };
 
 /** The video service of the video screens' rows, answered by the table above. */
@@ -473,6 +482,30 @@ const pauses: Pause[] = [
       YoutubeVideoPlayView.Init(VIDEOS, 'v1');
     },
     at: TICK + 1000 + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the loyalty programme: the ready signal 1 s after its route, the device information and submission in before it',
+    start: () => getScreenObject('LoyaltyProgramModule')!.Init(LOYALTY, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the login screen: the ready signal 1 s after its route',
+    start: () => getScreenObject('LoginView')!.Init(LOGIN, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: "the login screen: the form's inner rows are sized 100 ms after its route",
+    start: () => getScreenObject('LoginView')!.Init(LOGIN, ''),
+    at: TICK + 100,
+    happened: () => document.querySelector<HTMLElement>('#LoginFirstViewScrollView .height13Percent')?.style.height !== '',
+  },
+  {
+    name: 'the loyalty PIN screen: the ready signal 1 s after its route',
+    start: () => getScreenObject('LoyaltyProgramModulePinView')!.Init(LOYALTY, ''),
+    at: TICK + 1000,
     happened: () => readySignals() > 0,
   },
 ];

@@ -325,6 +325,7 @@ export const keyMembers: Readonly<Record<string, readonly string[]>> = {
   'AppContentBookingModules/63601': ['Id'],
   // Without a token no request of the page service leaves, and the feed cannot open.
   'SystemTableFacebookCredentials/': ['AccessToken'],
+  'AppContentLoyaltyProgramModules/63568': ['Id'],
 };
 
 const isKeyMember = (row: HostileCase) => !row.member.list && (keyMembers[row.member.record] ?? []).includes(row.member.name);

@@ -54,4 +54,6 @@ export const screens: Screen[] = [
   { name: 'video channel', screen: 16, id: 63610, childOf: '', view: 'Youtube-layout', third: {}, sheet: { id: 63610, className: 'YouTubeCssClass' }, record: 'AppContentYouTubeModules/63610', records: ['AppContentYouTubeModules/63610'] },
   { name: 'video detail', screen: 106, id: 63610, childOf: 'hlcafe-v01', view: 'YoutubeDetailView-layout', third: { DetailViewID: 'hlcafe-v01' }, sheet: { id: 63610, className: 'YouTubeCssClass' }, record: null, keepsSheet: true, records: [] },
   { name: 'video player', screen: 107, id: 63610, childOf: 'hlcafe-v01', view: 'YoutubeVideoPlayView-layout', third: { DetailViewID: 'hlcafe-v01' }, sheet: { id: 63610, className: 'YouTubeCssClass' }, record: null, keepsSheet: true, records: [] },
+  { name: 'loyalty programme', screen: 31, id: 63568, childOf: '', view: 'LoyaltyFirstView-layout', third: {}, sheet: { id: 63568, className: 'LoyaltyCssClass' }, record: 'AppContentLoyaltyProgramModules/63568', records: ['AppContentLoyaltyProgramModules/63568', 'SubscriptionsLoyaltyProgramSubmissions'] },
+  { name: 'login', screen: 38, id: 63605, childOf: 63600, view: 'Login-layout', third: { ChildOfId: '63600' }, sheet: { id: 63605, className: 'LoginClass' }, record: 'AppContentLoginModules/63605', records: ['AppContentLoginModules/63605'] },
 ];
