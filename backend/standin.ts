@@ -8,10 +8,26 @@ import path from 'node:path';
 import type { TLSSocket } from 'node:tls';
 import { answerBooking } from './booking.ts';
 import { answerRating } from './rating.ts';
+import { VIDEO_SERVICE_BASE, VIDEO_SITE_EMBED, videoServiceAnswer, videoSiteAnswer } from './video-service.ts';
 import { createCouponDesk } from './coupons.ts';
 
 export interface StandInOptions {
   recordsDir: string;
+  /** Resources whose answers depend on what was sent before (loyalty steps, logins); asked before the records. */
+  dynamic?: DynamicResource[];
+}
+
+/** The answer of a dynamic resource; JSON unless the body is a text. */
+export interface DynamicAnswer {
+  status?: number;
+  body: unknown;
+}
+
+export interface DynamicResource {
+  /** The answer, or undefined to leave the request to the records. */
+  answer(request: RecordedRequest): DynamicAnswer | undefined | Promise<DynamicAnswer | undefined>;
+  /** Forgets what it has counted, with the stand-in's reset. */
+  reset(): void;
 }
 
 export interface RecordedRequest {
@@ -80,7 +96,7 @@ export const ORIGIN_PLACEHOLDER = '{{origin}}';
 const jsonType = 'application/json; charset=utf-8';
 const textType = 'text/plain; charset=utf-8';
 
-export function createStandIn({ recordsDir }: StandInOptions): StandIn {
+export function createStandIn({ recordsDir, dynamic = [] }: StandInOptions): StandIn {
   const root = path.resolve(recordsDir);
   const requests: RecordedRequest[] = [];
   const failures = new Map<string, FailureOptions>();
@@ -95,6 +111,7 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     requests.length = 0;
     failures.clear();
     idCounters.clear();
+    for (const resource of dynamic) resource.reset();
     coupons.reset();
   }
 
@@ -175,6 +192,12 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     }
 
     if (!isRead && !isWrite) return sendText(req, res, 405, 'Method Not Allowed');
+    for (const resource of dynamic) {
+      const answer = await resource.answer(entry);
+      if (answer === undefined) continue;
+      const status = answer.status ?? 200;
+      return typeof answer.body === 'string' && status >= 400 ? sendText(req, res, status, answer.body) : sendJson(req, res, status, JSON.stringify(answer.body));
+    }
     const stored = await readRecord(file);
     if (stored !== undefined) return sendJson(req, res, 200, withOrigin(stored, req));
     if (isRead) return sendText(req, res, 404, 'Not Found');
@@ -182,6 +205,24 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     // (page-view ids in particular); every other submission answers with a flag.
     const answer = resourcePath.startsWith('Reporting') ? nextId(resourcePath) : true;
     sendJson(req, res, 200, JSON.stringify(answer));
+  }
+
+  // The outside video service's stand-in: recorded and failed like the back end, answered by video-service.ts.
+  function answerVideoService(req: IncomingMessage, res: ServerResponse, rawPath: string, rawQuery: string): void {
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') return sendEmpty(req, res, 204);
+    const resourcePath = safeDecode(rawPath) ?? rawPath;
+    requests.push({ method, path: resourcePath, query: parseQuery(rawQuery) });
+    const failure = failureFor(resourcePath);
+    if (failure?.drop) return void res.destroy();
+    if (failure) {
+      const status = failure.status ?? 500;
+      const body = failure.body ?? STATUS_CODES[status] ?? '';
+      return typeof body === 'string' ? sendText(req, res, status, body) : sendJson(req, res, status, JSON.stringify(body));
+    }
+    const origin = withOrigin(ORIGIN_PLACEHOLDER, req);
+    const answer = videoServiceAnswer(resourcePath, new URLSearchParams(rawQuery), origin)!;
+    send(req, res, answer.status, answer.contentType, answer.body);
   }
 
   async function answerControl(req: IncomingMessage, res: ServerResponse, command: string): Promise<void> {
@@ -217,6 +258,16 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     try {
       if (rawPath.startsWith(apiBase)) {
         await answerApi(req, res, rawPath.slice(apiBase.length), rawQuery);
+        return true;
+      }
+      // The video site's player of the stand-in's videos; its other pages are the demo's files.
+      const player = rawPath.startsWith(`/${VIDEO_SITE_EMBED}`) ? videoSiteAnswer(safeDecode(rawPath.slice(1)) ?? '') : null;
+      if (player) {
+        send(req, res, player.status, player.contentType, player.body);
+        return true;
+      }
+      if (rawPath.startsWith(`/${VIDEO_SERVICE_BASE}`)) {
+        answerVideoService(req, res, rawPath.slice(1), rawQuery);
         return true;
       }
       if (rawPath.startsWith(controlBase)) {

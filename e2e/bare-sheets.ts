@@ -192,6 +192,20 @@ export const SHEET_HOOKS: Record<string, string> = {
     .ReadMoreStyle .readMoreCss #postsDetailContainer #PhotoContainer #StatusContainer #LinkContainer #VideoContainer
     .detailViewProfileImgCss .NameParentCol7css .CreatedTimeStyleDetailsViewIcon .detailViewLikeCountCommentCss .detailsViewHeaderLikesParentDiv .detailsViewHeaderCommentsParentDiv
     .FBPhotoCSS .myVideoCSS #myvideo .playingCSS #playimg #CommentWrapper .CommentWrapperChildCss #AddMoreComment .div40childCss .likeCountIconDivParentCss .middleAlignclass .FBHeight50 .CommentImgUrlCss`,
+  zovModule_Youtube: `#Youtube-layout #YoutubeDetailView-layout #YoutubeVideoPlayView-layout .Youtubebackgroundstyle .YoutubebackgroundColorstyle ${TEXTS}
+    .LayoutElement01Color .LayoutElement02Color .freespaceSplitterYoutube .ItemTitleList .imgThumbnail .ItemDescription .YoutubeListViewVideoTitle
+    .ItemDetails .ItemPublishDetails .YoutubeListViewVideoCreationDate .YoutubeListViewVideoLength .CreatedTimeStyle .likeCommentCountCss .likeCommentIconCss .CommentIconCss .YoutubeListViewLikesDislikes .ItemLoadMore
+    .videoAuthorParent .videoAuthorThumbDiv .videoAuthorThumb .videoTitleParent .YoutubeDetailViewHeaderAuthorName .YoutubeDetailViewVideoCreationDate .YoutubeDetailViewHeaderLikesDislikes .spanVideoLikes
+    .videoTitle .YoutubeDetailViewVideoTitle .videoDescription .YoutubeDetailViewVideoDescription .videoThumbParent
+    .videoStatisticsParent .YoutubeDetailViewVideoCalls .YoutubeDetailViewVideoLength .YoutubeDetailViewHeaderComments
+    .commnetTopSplitter .YoutubeDetailViewCommentsAuthorName .YoutubeDetailViewCommentVideoCreationDate .videoCommentText .DetailViewCommentMessage`,
+  zovModule_Loyalty: `#LoyaltyFirstView-layout #LoyaltyPinView-layout #LoyaltyQRView-layout .LoyaltyFirstViewbackgroundstyle .LoyaltyFirstViewbackgroundColorstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .LayoutElement02Border .PromoImageCSS .PromotionHeadlineCSS .PromotionSublineCSS .KickerLineCSS .ProgramStepsCSS .ProgramSublineCSS
+    .IconDivCss .marginVal .ActionButtonCSS
+    .pinLabelDivCSS .pinPlaceHolderDivCSS .pinPlaceHoldeerCss .pinButtonRowDivCss .pinButtonRowSpanParentCss .pinButtonRowSpanChildCss .activeBtn .BottomBarSpanParent .BottomBarSpanCss .shake .animated`,
+  zovModule_Login: `#Login-layout .LoginView .LoginbackgroundColorstyle .Loginbackgroundstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .inputFieldCommman .redBackground .submitButton1 .helptextfont
+    .LoginPinPlaceHoldeerCss .LoginPinButtonRowDivCss .LoginPinButtonRowSpanParentCss .shake .animated`,
 };
 
 /** The base name of a generated sheet's file: "zovModule_News63565.css" is the News module's sheet. */

@@ -32,6 +32,8 @@ interface Step {
   screen?: Screen;
   /** Tapped to leave it again; none for the last screen of a journey. */
   back?: string;
+  /** Milliseconds to wait before the tap, for a control that takes taps only a while after its screen shows. */
+  wait?: number;
 }
 
 const BACK = '.backvisible';
@@ -39,7 +41,7 @@ const DETAIL_BACK = '.ui-back-button';
 const tile = (id: number, moduleId: number) => `[id="${id}|${moduleId}"]`;
 
 // Journeys from the main menu's grid, each in a page of its own.
-const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
+const JOURNEYS: Array<{ name: string; steps: Step[]; /** Served as an app not yet published, where a browser may confirm loyalty steps. */ unpublished?: boolean }> = [
   {
     name: 'the menu items',
     steps: [
@@ -48,7 +50,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: tile(63562, 3), screen: moduleScreen('Find us (contact details)', '#contact-detail-layout', 63562), back: BACK },
       { tap: tile(63563, 8), screen: moduleScreen('Opening hours', '#Opening-Hours-layout', 63563), back: BACK },
       { tap: tile(63567, 14), screen: moduleScreen('Call us', '#ClickToCall-layout', 63567), back: BACK },
-      { tap: tile(63568, 31) },
+      { tap: tile(63568, 31), screen: moduleScreen('Loyalty card', '#LoyaltyFirstView-layout', 63568), back: BACK },
       { tap: '#main-layout .navRightButton', screen: { name: 'info screen', view: '#Info-layout', sheet: 'link[href^="styles/zovModule_InfoImprint.css"]' }, back: BACK },
     ],
   },
@@ -71,6 +73,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: tile(63582, 7), screen: moduleScreen('Our team', '#Team-Members-layout', 63582), back: BACK },
       { tap: tile(63583, 37), screen: moduleScreen('Specials (custom code)', '#CodeEditorView-Layout', 63583), back: BACK },
       { tap: tile(63584, 6), screen: moduleScreen('Getting here (map directions)', '#Map-Directions-layout', 63584), back: BACK },
+      { tap: tile(63605, 38), screen: moduleScreen('Staff area (login)', '#Login-layout', 63605), back: BACK },
     ],
   },
   {
@@ -109,6 +112,23 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
       { tap: tile(63609, 10), screen: moduleScreen('Our page (social page feed)', '#FacebookView-layout', 63609) },
       { tap: '[id="104729301_9011"] .AuthorNameStyle', screen: moduleScreen('social post', '#FacebookPostView', 63609) },
+    ],
+  },
+  {
+    name: 'the videos',
+    steps: [
+      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      { tap: tile(63610, 16), screen: moduleScreen('Our videos (video channel)', '#Youtube-layout', 63610) },
+      { tap: '#Item0 img', screen: moduleScreen('video detail', '#YoutubeDetailView-layout', 63610) },
+      { tap: '#youtubeVideoClick', wait: 1000, screen: moduleScreen('video player', '#YoutubeVideoPlayView-layout', 63610) },
+    ],
+  },
+  {
+    name: 'the loyalty PIN screen',
+    unpublished: true,
+    steps: [
+      { tap: tile(63568, 31), screen: moduleScreen('Loyalty card', '#LoyaltyFirstView-layout', 63568) },
+      { tap: '#ActionButton', screen: moduleScreen('loyalty PIN screen', '#LoyaltyPinView-layout', 63568) },
     ],
   },
 ];
@@ -195,14 +215,16 @@ interface Findings {
   problems: string[];
 }
 
-async function journey(steps: Step[], { notFound, outside, problems }: Findings): Promise<void> {
+async function journey(steps: Step[], { notFound, outside, problems }: Findings, unpublished = false): Promise<void> {
   const { context, page } = await harness().newPage();
   try {
+    if (unpublished) await page.route('**/api/Subscriptions/IsPublished/*', (route) => route.fulfill({ json: false }));
     await watchOutside(context, outside);
     watchNotFound(page, notFound);
     await openMenu(page, harness().baseUrl);
     await shown(page, MAIN, problems);
     for (const step of steps) {
+      if (step.wait) await page.waitForTimeout(step.wait);
       await page.tap(step.tap);
       if (!step.screen) {
         // Time for whatever the tap may ask for.
@@ -238,12 +260,11 @@ describe('every screen of the demo', () => {
   it('finds every file it asks for on the machine, and every generated sheet styles its screen', async () => {
     const findings: Findings = { notFound: [], outside: [], problems: [] };
     await Promise.all([
-      ...JOURNEYS.map(({ steps }) => journey(steps, findings)),
+      ...JOURNEYS.map(({ steps, unpublished }) => journey(steps, findings, unpublished)),
       ...ROUTED.map(({ route, screen }) => routed(route, screen, findings)),
     ]);
     expect(findings).toEqual({ notFound: [], outside: [], problems: [] });
-    // Every screen of the demo, a page per journey side by side: beside the
-    // other files of the suite, on one machine, that takes longer than one test usually may.
+    // Every journey runs at once, beside the other end-to-end files: a minute is not enough on a busy machine.
   }, 180_000);
 
   it('would see a request outside the machine, from the page and from a frame', async () => {

@@ -4,6 +4,7 @@
 // names that outside code calls are on the page before anything starts.
 import './runtime/backend/api-helper';
 import './runtime/backend/workflow-screen';
+import './runtime/backend/workflow-screen-standin';
 import './runtime/info/info';
 import './runtime/sub-menu/sub-menu';
 import './runtime/web-page/web-page';
@@ -20,9 +21,13 @@ import './modules/engagement/contact-form/contact-form';
 import './modules/engagement/booking/booking';
 import './modules/engagement/rating/rating';
 import './modules/engagement/coupons/redemption';
+import './modules/engagement/loyalty/loyalty';
+import './modules/engagement/loyalty/confirmation';
+import './modules/engagement/login/login';
 import './modules/feeds/news/news-list';
 import './modules/feeds/events';
 import './modules/feeds/social/social-list';
+import './modules/feeds/video';
 import './modules/info/website/website';
 import { installGlobalErrorReporter } from './runtime/reporting/error-log';
 import { startApp } from './runtime/startup/startup';

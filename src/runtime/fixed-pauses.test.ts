@@ -39,6 +39,9 @@ import '../modules/engagement/booking/booking';
 import '../modules/engagement/rating/rating';
 import { FacebookPostView } from '../modules/feeds/social/social-post';
 import '../modules/feeds/social/social-list';
+import '../modules/engagement/loyalty/loyalty';
+import '../modules/engagement/login/login';
+import '../modules/engagement/loyalty/confirmation';
 import { setApp } from './app';
 import { onHideDrawer } from './navigation/back-navigation';
 import { fitToRow } from './screen-services/ellipsis';
@@ -49,6 +52,10 @@ import { getScreenObject } from './navigation/screens';
 import { ResponceToken, startApp } from './startup/startup';
 import { appendCSSFile } from './screen-services/styles';
 import { SubMenuView } from './sub-menu/sub-menu';
+import { YouTubeView } from '../modules/feeds/video/video-list';
+import { YouTubePostView } from '../modules/feeds/video/video-detail';
+import { YoutubeVideoPlayView } from '../modules/feeds/video/video-player';
+import { runTap } from '../platform/ui/tap';
 import { setDeviceBridge } from '../platform/device/bridge';
 import { CouponsView } from '../modules/engagement/coupons/coupons';
 import { CouponsModuleQRView, CouponsPinView } from '../modules/engagement/coupons/redemption';
@@ -67,12 +74,15 @@ const EVENTS = 63566;
 const EVENT = 88101;
 const MAP = 63584;
 const CUSTOM_CODE = 63583;
+const VIDEOS = 63610;
 const BOOKING = 63601;
 const RATING = 63602;
 const COUPONS = 63603;
 const SOCIAL = 63609;
 const SOCIAL_PAGE = '104729301';
 const SOCIAL_POST = `${SOCIAL_PAGE}_1`;
+const LOYALTY = 63568;
+const LOGIN = 63605;
 
 const design = (fields: Record<string, unknown> = {}) => ({
   HeaderFooterFixedAlignment: true,
@@ -123,7 +133,19 @@ const RECORDS: Record<string, unknown> = {
   [`graph/${SOCIAL_PAGE}/posts`]: { data: [{ id: SOCIAL_POST, type: 'photo', message: 'The cake counter', from: { id: SOCIAL_PAGE } }] },
   [`graph/${SOCIAL_POST}`]: { id: SOCIAL_POST, type: 'status', message: 'Open at 7' },
   [`graph/${SOCIAL_POST}/comments`]: { data: [] },
+  [`api/AppContentYouTubeModules/${VIDEOS}`]: [design({ YouTubeChannel: null })],
+  'video/videos': { items: [{ id: 'v1', snippet: { title: 'Latte art', thumbnails: { high: { url: 'https://img.example/v1.jpg' } } }, contentDetails: { duration: 'PT1M' }, statistics: {} }] },
+  'video/commentThreads': { items: [] },
+  [`api/Subscriptions/IsPublished/${SUBSCRIPTION}`]: false,
+  [`api/AppContentLoyaltyProgramModules/${LOYALTY}`]: [design({ Id: 31, LoyaltyProgramSteps: 5 })],
+  ['api/SubscriptionsLoyaltyProgramSubmissions']: null,
+  [`api/AppContentLoginModules/${LOGIN}`]: [design({ Id: LOGIN, ZoVAuthentificationType: 2, LoginHelpText: 'Ask at the counter.' })],
 };
+
+/** The video service of the video screens' rows, answered by the table above. */
+function useVideoService(): void {
+  vi.stubGlobal('AppSettings', { videoDataApiBaseURL: 'video/', videoDataApiKey: 'key', videoSiteURLPrefix: 'https://video.example/' });
+}
 
 /** Sheets that cannot be fetched; every other generated sheet answers with one rule, the sub menu's with its grid as well. */
 let missingSheets: Set<string>;
@@ -423,6 +445,72 @@ const pauses: Pause[] = [
   {
     name: 'the social post: the ready signal 1 s after its route',
     start: () => FacebookPostView.Init(SOCIAL, SOCIAL_POST),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the video channel list: the ready signal 1 s after its route',
+    start: () => YouTubeView.Init(VIDEOS, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the video detail: the ready signal 1 s after its route',
+    start() {
+      useVideoService();
+      YouTubePostView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the video detail: the play mark takes taps 1 s after its route',
+    start() {
+      useVideoService();
+      YouTubePostView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000,
+    happened: () => runTap(byId('youtubeVideoClick')!),
+  },
+  {
+    name: 'the video player: the loader goes 1 s after its route',
+    start() {
+      useVideoService();
+      YoutubeVideoPlayView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000,
+    happened: loaderHidden,
+  },
+  {
+    name: 'the video player: the ready signal 1 s after the loader goes',
+    start() {
+      useVideoService();
+      YoutubeVideoPlayView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000 + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the loyalty programme: the ready signal 1 s after its route, the device information and submission in before it',
+    start: () => getScreenObject('LoyaltyProgramModule')!.Init(LOYALTY, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the login screen: the ready signal 1 s after its route',
+    start: () => getScreenObject('LoginView')!.Init(LOGIN, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: "the login screen: the form's inner rows are sized 100 ms after its route",
+    start: () => getScreenObject('LoginView')!.Init(LOGIN, ''),
+    at: TICK + 100,
+    happened: () => document.querySelector<HTMLElement>('#LoginFirstViewScrollView .height13Percent')?.style.height !== '',
+  },
+  {
+    name: 'the loyalty PIN screen: the ready signal 1 s after its route',
+    start: () => getScreenObject('LoyaltyProgramModulePinView')!.Init(LOYALTY, ''),
     at: TICK + 1000,
     happened: () => readySignals() > 0,
   },

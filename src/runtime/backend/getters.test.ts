@@ -52,6 +52,7 @@ const table: [name: string, invoke: Invoke, path: string, onFailure: FailureValu
   ['getYoutubeModuleData', getters.getYoutubeModuleData, 'AppContentYouTubeModules', null, true],
   ['getImageGalleryModuleData', getters.getImageGalleryModuleData, 'AppContentImageGalleryModules', null, true],
   ['getGalleryImages', getters.getGalleryImages, 'AppContentImageGalleryModulesImages', null, true],
+  ['getLoyaltyProgramModuleData', getters.getLoyaltyProgramModuleData, 'AppContentLoyaltyProgramModules', null, true],
 ];
 
 let fetchMock: ReturnType<typeof vi.fn>;

@@ -79,3 +79,6 @@ export function GetOptionListByoptionIndex(id: RecordId, index: number): Promise
   if (!isIntegerId(id) || !Number.isInteger(index)) return Promise.reject(new Error(`no option list ${String(index)} of record ${String(id)}`));
   return ApiHelper.Get(`AppContentBookingModulesOptions?id=${String(id)}&index=${index}`);
 }
+
+// Loyalty programme
+export const getLoyaltyProgramModuleData = defineGetter<Records>('AppContentLoyaltyProgramModules', { onFailure: null, crossOrigin: true });
