@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { TLSSocket } from 'node:tls';
+import { readRecordPath } from './rss.ts';
 
 export interface StandInOptions {
   recordsDir: string;
@@ -118,7 +119,9 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
 
     const isRead = method === 'GET' || method === 'HEAD';
     const isWrite = method === 'POST' || method === 'PUT';
-    const file = resourcePath === undefined ? undefined : recordFile(resourcePath, isWrite ? '.post.json' : '.json');
+    // A read may be answered by another record than its path names (a feed by its address); null: none answers it.
+    const recordPath = resourcePath !== undefined && isRead ? readRecordPath(resourcePath, entry.query) : resourcePath;
+    const file = resourcePath === undefined ? undefined : recordFile(recordPath ?? resourcePath, isWrite ? '.post.json' : '.json');
     if (resourcePath === undefined || !file) return sendText(req, res, 400, 'Bad Request');
 
     const failure = failureFor(resourcePath);
@@ -134,7 +137,7 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     }
 
     if (!isRead && !isWrite) return sendText(req, res, 405, 'Method Not Allowed');
-    const stored = await readRecord(file);
+    const stored = recordPath === null ? undefined : await readRecord(file);
     if (stored !== undefined) return sendJson(req, res, 200, withOrigin(stored, req));
     if (isRead) return sendText(req, res, 404, 'Not Found');
     // The reporting resources answer with the new record's id, which the runtime keeps

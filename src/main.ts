@@ -19,6 +19,7 @@ import './modules/info/text-content/text-content';
 import './modules/engagement/contact-form/contact-form';
 import './modules/feeds/news/news-list';
 import './modules/feeds/events';
+import './modules/feeds/rss';
 import './modules/info/website/website';
 import { installGlobalErrorReporter } from './runtime/reporting/error-log';
 import { startApp } from './runtime/startup/startup';

@@ -54,6 +54,9 @@ const table: [name: string, invoke: Invoke, path: string, onFailure: FailureValu
   ['getGalleryImages', getters.getGalleryImages, 'AppContentImageGalleryModulesImages', null, true],
 ];
 
+/** Getters of a form of their own, each tested in a block of its own below. */
+const OWN_FORM = ['getRSSFeedItems'];
+
 let fetchMock: ReturnType<typeof vi.fn>;
 
 function answerWith(status: number, body: string): void {
@@ -85,7 +88,7 @@ describe('the getter table', () => {
       .filter(([, value]) => typeof value === 'function')
       .map(([name]) => name)
       .sort();
-    expect(table.map(([name]) => name).sort()).toEqual(exported);
+    expect([...table.map(([name]) => name), ...OWN_FORM].sort()).toEqual(exported);
   });
 
   it.each(table)('%s GETs base address + path + "/" + id in its request mode and hands on the answer', async (_name, invoke, path, _failure, crossOrigin) => {
@@ -120,5 +123,38 @@ describe('the getter table', () => {
     await vi.runAllTimersAsync();
     expect(fetchMock).not.toHaveBeenCalled();
     for (const callback of callbacks) expect(callback.mock.calls).toEqual(failureCalls(onFailure));
+  });
+});
+
+describe('the feed request', () => {
+  it.each([
+    ['an address with a query of its own', 'https://gazette.example/feed?lang=en&x=1 2', 'https%3A%2F%2Fgazette.example%2Ffeed%3Flang%3Den%26x%3D1%202'],
+    ['a bare address', 'feeds.portmerrow.example/harbour.rss', 'feeds.portmerrow.example%2Fharbour.rss'],
+  ])('sends %s as the one query value "url", cross-origin, and hands on the parsed answer', async (_case, address, encoded) => {
+    const feed = { Items: [{ Title: { Text: 'Ferry' } }] };
+    answerWith(200, JSON.stringify(feed));
+    const callback = vi.fn();
+    const failed = vi.fn();
+    getters.getRSSFeedItems(address, callback, failed);
+    await vi.runAllTimersAsync();
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(`${BASE}AppContentRSSFeedsModules?url=${encoded}`);
+    expect(new URL(url).searchParams.get('url')).toBe(address);
+    expect(init).toMatchObject({ method: 'GET', ...CORS });
+    expect(callback.mock.calls).toEqual([[feed]]);
+    expect(failed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 500', 500, 'Internal Server Error'],
+    ['an answer that is no JSON', 200, '<rss></rss>'],
+  ])('%s calls the failure, never the answer', async (_case, status, body) => {
+    answerWith(status, body);
+    const callback = vi.fn();
+    const failed = vi.fn();
+    getters.getRSSFeedItems('feeds.portmerrow.example/harbour.rss', callback, failed);
+    await vi.runAllTimersAsync();
+    expect(callback).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledOnce();
   });
 });

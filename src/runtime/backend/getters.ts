@@ -2,7 +2,8 @@
 // callback gets when the request fails, and whether the request is marked
 // cross-origin. The records are typed by the screens that read them.
 import { defineGetter, type Getter, type RecordId } from './api-helper';
-import { getSubscriptionId } from '../startup/config';
+import { getBaseUrl, getSubscriptionId } from '../startup/config';
+import { getJson } from '../../platform/http';
 
 export { IsPublishedApp } from './api-helper';
 
@@ -71,3 +72,9 @@ export const getFacebookModuleData = defineGetter<Records>('AppContentFacebookMo
 export const getYoutubeModuleData = defineGetter<Records>('AppContentYouTubeModules', { onFailure: null, crossOrigin: true });
 export const getImageGalleryModuleData = defineGetter<Records>('AppContentImageGalleryModules', { onFailure: null, crossOrigin: true });
 export const getGalleryImages = defineGetter<Records>('AppContentImageGalleryModulesImages', { onFailure: null, crossOrigin: true });
+
+// RSS feeds: the back end reads the feed for the app; the app never does.
+/** The parsed feed at `address` as the back end reads it, or `onFailure` when the request fails. */
+export function getRSSFeedItems(address: string, callback: Callback<unknown>, onFailure: () => void): void {
+  getJson<unknown>(`${getBaseUrl()}AppContentRSSFeedsModules?url=${encodeURIComponent(address)}`, { crossOrigin: true }).then(callback, onFailure);
+}
