@@ -20,6 +20,7 @@ import './modules/engagement/contact-form/contact-form';
 import './modules/feeds/news/news-list';
 import './modules/feeds/events';
 import './modules/feeds/rss';
+import './modules/feeds/gallery';
 import './modules/info/website/website';
 import { installGlobalErrorReporter } from './runtime/reporting/error-log';
 import { startApp } from './runtime/startup/startup';

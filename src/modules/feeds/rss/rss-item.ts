@@ -85,10 +85,11 @@ function setPicture(content: HTMLElement, item: FeedItem): void {
   if (!hidden) picture.style.backgroundImage = cssUrl(item.detailPicture);
 }
 
-function appendRSSFeedsDetailViewDataInZorAde(content: HTMLElement, item: FeedItem, done: Done): void {
+/** Writes the item's rows and sets its picture; true once they are in. */
+function appendRSSFeedsDetailViewDataInZorAde(content: HTMLElement, item: FeedItem): boolean {
   content.replaceChildren(...itemRows(item, availableHeight()));
   setPicture(content, item);
-  done(true);
+  return true;
 }
 
 /** The feed again, and the item at the position given (compared as a number: the text "3" is the fourth). */
@@ -99,14 +100,15 @@ function onShowRssFeedsDetailView(address: unknown, index: number | string, cont
   getRSSFeedItems(
     address,
     (answer) => {
+      let written = false;
       try {
         const item = feedItems(answer, opensInWebPage)?.find((candidate) => candidate.index === position);
-        if (!item) return done(false);
-        appendRSSFeedsDetailViewDataInZorAde(content, item, done);
+        if (item) written = appendRSSFeedsDetailViewDataInZorAde(content, item);
       } catch (error) {
         logException('RSSFeedsDetailsView', 'appendRSSFeedsDetailViewDataInZorAde', error);
-        done(false);
       }
+      // Outside the net: the showing's own steps are not the rendering's.
+      done(written);
     },
     () => done(false),
   );
@@ -115,14 +117,9 @@ function onShowRssFeedsDetailView(address: unknown, index: number | string, cont
 function loadRssFeedsDetailsData(recordId: number | string, index: number | string, content: HTMLElement, done: Done): void {
   try {
     getRSSFeedsListViewModuleData(recordId, (answer) => {
-      try {
-        const record = checkRecords(recordOnly, answer ?? [])[0];
-        if (!record) return done(false);
-        onShowRssFeedsDetailView(record.RSSFeedURL, index, content, done);
-      } catch (error) {
-        logException('RSSFeedsDetailsView', 'onShowRssFeedsDetailView', error);
-        done(false);
-      }
+      const record = checkRecords(recordOnly, answer ?? [])[0];
+      if (!record) return done(false);
+      onShowRssFeedsDetailView(record.RSSFeedURL, index, content, done);
     });
   } catch (error) {
     logException('RSSFeedsDetailsView', 'loadRssFeedsDetailsData', error);
