@@ -35,6 +35,10 @@ import '../modules/feeds/news/news-list';
 import { CodeEditorModule } from '../modules/info/custom-code/custom-code';
 import { MapsDirectionView } from '../modules/info/map-directions/map-directions';
 import '../modules/info/text-content/text-content';
+import { RSSFeedsDetailsView } from '../modules/feeds/rss/rss-item';
+import '../modules/feeds/rss/rss-list';
+import { ImageGalleryDetailsView } from '../modules/feeds/gallery/gallery-pictures';
+import '../modules/feeds/gallery/gallery';
 import { setApp } from './app';
 import { onHideDrawer } from './navigation/back-navigation';
 import { fitToRow } from './screen-services/ellipsis';
@@ -58,6 +62,8 @@ const EVENTS = 63566;
 const EVENT = 88101;
 const MAP = 63584;
 const CUSTOM_CODE = 63583;
+const RSS = 63607;
+const GALLERY = 63608;
 
 const design = (fields: Record<string, unknown> = {}) => ({
   HeaderFooterFixedAlignment: true,
@@ -96,6 +102,10 @@ const RECORDS: Record<string, unknown> = {
   [`api/AppContentEventModulesEventsImages/${EVENT}`]: [],
   [`api/AppContentMapModules/${MAP}`]: [design({ MapLocation: 'Harbour Lane 4, Port Merrow', InitialMapView: 'M', InitialZoomLevel: 16 })],
   [`api/AppContentCustomCodeModules/${CUSTOM_CODE}`]: [design({ CustomCodeHTML: '<p id="dish">Chowder</p>', SubscriptionModuleActivation_Id: 812 })],
+  [`api/AppContentRSSFeedsModules/${RSS}`]: [design({ RSSFeedURL: 'https://gazette.example/feed' })],
+  ['api/AppContentRSSFeedsModules']: { Items: [{ Title: { Text: 'Ferry' }, PublishDate: '2027-02-24T07:30:00' }] },
+  [`api/AppContentImageGalleryModules/${GALLERY}`]: [design({ Id: 9301 })],
+  ['api/AppContentImageGalleryModulesImages/9301']: [{ ImageName: 'a.svg' }, { ImageName: 'b.svg' }],
 };
 
 /** Sheets that cannot be fetched; every other generated sheet answers with one rule, the sub menu's with its grid as well. */
@@ -355,6 +365,42 @@ const pauses: Pause[] = [
     },
     at: 300,
     happened: () => !byId('main-layout')!.classList.contains('view-leaving'),
+  },
+  {
+    name: 'the RSS list: the ready signal 1 s after its route',
+    start: () => getScreenObject('RSSFeedsListView')!.Init(RSS, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the RSS item: the loader goes 1 s after its route',
+    start: () => RSSFeedsDetailsView.Init(RSS, '0'),
+    at: TICK + 1000,
+    happened: loaderHidden,
+  },
+  {
+    name: 'the RSS item: the ready signal 1 s after the loader goes',
+    start: () => RSSFeedsDetailsView.Init(RSS, '0'),
+    at: TICK + 1000 + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the gallery: the ready signal 1 s after its route',
+    start: () => getScreenObject('ImageGalleryListView')!.Init(GALLERY, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the gallery pictures: the loader goes 1 s after their route',
+    start: () => ImageGalleryDetailsView.Init(GALLERY, 1),
+    at: TICK + 1000,
+    happened: loaderHidden,
+  },
+  {
+    name: 'the gallery pictures: the ready signal 1 s after the loader goes',
+    start: () => ImageGalleryDetailsView.Init(GALLERY, 1),
+    at: TICK + 1000 + 1000,
+    happened: () => readySignals() > 0,
   },
 ];
 

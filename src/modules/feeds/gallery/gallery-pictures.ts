@@ -100,7 +100,9 @@ const screen = createDetailScreen({
     applyGalleryImageWidth();
     const page = pageOf(index);
     if (!pagedView || page === null) return;
-    pagedView.scrollToPage(page, 'instant');
+    // A jump, not a slide: the screen opens on the picture.
+    const { scroller } = pagedView;
+    scroller.scrollLeft = page * scroller.clientWidth;
     pagedView.refresh();
   },
 });

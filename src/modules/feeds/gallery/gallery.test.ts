@@ -5,7 +5,6 @@
 // reopening on `DetailViewID`, and the failures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { PagedView } from '../../../platform/ui/paged-view';
 import { closeModulePage, measureOnScreen, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
 import { galleryTile, ImageGallery, tileSize } from './gallery';
 import { galleryPagedView, ImageGalleryDetailsView, pageOf } from './gallery-pictures';
@@ -43,16 +42,9 @@ async function openGrid(pictureAnswer: Answer, record: Answer = { body: [RECORD]
   await page().navigate(19, ID, childOf, 300);
 }
 
-// The test DOM scrolls no element by code; a paged view's scroller does in a browser.
-const scrollTo = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollTo');
-
 beforeEach(() => {
-  Object.defineProperty(HTMLElement.prototype, 'scrollTo', {
-    configurable: true,
-    value(this: HTMLElement, options: ScrollToOptions) {
-      this.scrollLeft = options.left ?? 0;
-    },
-  });
+  // Every page is as wide as a 320 px screen; the test DOM lays nothing out.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(320);
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   harness = undefined;
@@ -61,8 +53,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   closeModulePage();
-  if (scrollTo) Object.defineProperty(HTMLElement.prototype, 'scrollTo', scrollTo);
-  else delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
 });
 
 describe('tile geometry', () => {
@@ -164,7 +154,6 @@ describe('the full-screen pictures', () => {
     [0, '0'],
     [3, '3'],
   ])('a tap on tile %i opens the paged view at that page, with DetailViewID %s in the route', async (index, detail) => {
-    const scrolls = vi.spyOn(PagedView.prototype, 'scrollToPage');
     await tapTile(index);
     expect(onPictures()).toBe(true);
     expect(page().route().params).toEqual({ Id: String(ID), ViewId: '111', DetailViewID: detail });
@@ -174,7 +163,7 @@ describe('the full-screen pictures', () => {
     expect(byId('ImageGalleryScrollViewContent').style.height).toBe('500px');
     expect(byId('ImageGalleryScrollViewContent').getAttribute('data-enable-pager')).toBe('false');
     expect(galleryPagedView()?.pager).toBeNull();
-    expect(scrolls.mock.calls).toEqual([[index, 'instant']]);
+    expect(galleryPagedView()!.scroller.scrollLeft).toBe(index * 320);
     expect(document.head.querySelectorAll(`#moduleCssFileLinkID${ID}`)).toHaveLength(1);
   });
 
@@ -205,12 +194,11 @@ describe('the full-screen pictures', () => {
     ['', null],
   ])('reopened with the index %j scrolls to page %j', async (index, scrolled) => {
     start();
-    const scrolls = vi.spyOn(PagedView.prototype, 'scrollToPage');
     page().answer(RECORD_PATH, { body: [RECORD] });
     page().answer(PICTURES_PATH, { body: pictures(5) });
     await page().navigate(111, ID, index, 300);
     expect(onPictures()).toBe(true);
-    expect(scrolls.mock.calls).toEqual(scrolled === null ? [] : [[scrolled, 'instant']]);
+    expect(galleryPagedView()!.scroller.scrollLeft).toBe((scrolled ?? 0) * 320);
   });
 
   it.each([
