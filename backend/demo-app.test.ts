@@ -116,7 +116,7 @@ describe('app settings', () => {
     ['MainMenuSectionSettings', { MenuItemSectionRows: 3, MenuItemSectionColumns: 3, MenuItemSectionScrollingBehavior: 0 }],
     ['fontSetFileName', [{ Name: 'Lato' }, { Name: 'PlayfairDisplay' }]],
     ['endpoints', { baseurlforWekWebApiServices: 'api/' }],
-    ['AppSettings', { makerWebsiteUrl: 'https://www.quillora.com', pushSenderId: '', mapsScriptUrl: '' }],
+    ['AppSettings', { makerWebsiteUrl: 'https://www.quillora.com', pushSenderId: '', mapsScriptUrl: '', graphApiBaseURL: 'graph/', videoSiteURLPrefix: 'sites/video/' }],
   ])('%s is %j', (name, value) => {
     expect(read(name)).toEqual(value);
   });

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { createStandIn, type StandIn } from './standin.ts';
+import { handleSocialRequest } from './social-service.ts';
 
 export interface StandInBackendOptions {
   /** The app's folder (res/, styles/, ..., records/); relative paths start at Vite's root. */
@@ -116,6 +117,7 @@ export function standInBackend({ appDir, demoLayout }: StandInBackendOptions): S
     middlewares.use((req, res, next) => {
       standIn
         .handle(req, res)
+        .then((answered) => answered || handleSocialRequest(req, res))
         .then((answered) => (answered ? undefined : serveOverlay(appRoot, req, res, layout)))
         .then((served) => {
           if (served === false) next();

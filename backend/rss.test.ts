@@ -8,7 +8,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from './standin.ts';
 import { sendRaw } from './http-test-client.ts';
-import { FEEDS, readRecordPath } from './rss.ts';
+import { answerFeed } from './rss.ts';
 
 const DEMO_FEED = 'feeds.portmerrow.example/harbour.rss';
 
@@ -61,13 +61,16 @@ describe('the stand-in feeds', () => {
   });
 });
 
-describe('readRecordPath', () => {
+describe('answerFeed', () => {
+  const request = (method: string, path: string, query: Record<string, string>) => ({ method, path, query, readRecord: async (at: string) => ({ read: at }) });
+
   it.each([
-    ['a feed it knows', 'AppContentRSSFeedsModules', { url: DEMO_FEED }, FEEDS[DEMO_FEED]],
-    ['a feed it does not know', 'AppContentRSSFeedsModules', { url: 'elsewhere.example/x.rss' }, null],
-    ['the feed resource without an address', 'AppContentRSSFeedsModules', {}, 'AppContentRSSFeedsModules'],
-    ['another resource with a url', 'AppContentWebsiteModules/63581', { url: DEMO_FEED }, 'AppContentWebsiteModules/63581'],
-  ])('%s', (_case, resource, query, expected) => {
-    expect(readRecordPath(resource, query)).toBe(expected);
+    ['a feed it knows', request('GET', 'AppContentRSSFeedsModules', { url: DEMO_FEED }), { status: 200, body: { read: 'AppContentRSSFeedsModules' } }],
+    ['a feed it does not know', request('GET', 'AppContentRSSFeedsModules', { url: 'elsewhere.example/x.rss' }), { status: 404, body: 'Not Found' }],
+    ['the feed resource without an address', request('GET', 'AppContentRSSFeedsModules', {}), undefined],
+    ['a post to the feed resource', request('POST', 'AppContentRSSFeedsModules', { url: DEMO_FEED }), undefined],
+    ['another resource with a url', request('GET', 'AppContentWebsiteModules/63581', { url: DEMO_FEED }), undefined],
+  ])('%s', async (_case, asked, answer) => {
+    expect(await answerFeed(asked)).toEqual(answer);
   });
 });

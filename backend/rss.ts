@@ -1,6 +1,7 @@
 // The stand-in's RSS feeds. The builder's back end reads a feed for the app
 // and answers it parsed (`GET AppContentRSSFeedsModules?url=<address>`); the
 // stand-in answers the feeds it knows by their address from record files.
+import type { ModuleAnswer, ModuleRequest } from './standin.ts';
 
 /** The feed resource: the module records lie beneath it, the feeds are asked of it with a query. */
 export const FEED_RESOURCE = 'AppContentRSSFeedsModules';
@@ -10,12 +11,9 @@ export const FEEDS: Readonly<Record<string, string>> = {
   'feeds.portmerrow.example/harbour.rss': 'AppContentRSSFeedsModules',
 };
 
-/**
- * The record path that answers a read: a feed's own record for the feed
- * resource with a `url`, null for a feed it does not know; any other path
- * as it stands.
- */
-export function readRecordPath(resourcePath: string, query: Readonly<Record<string, string>>): string | null {
-  if (resourcePath !== FEED_RESOURCE || query.url === undefined) return resourcePath;
-  return Object.hasOwn(FEEDS, query.url) ? FEEDS[query.url]! : null;
+/** A feed by its address; a feed it does not know is not found. Any other request goes on to the files. */
+export async function answerFeed(request: ModuleRequest): Promise<ModuleAnswer | undefined> {
+  if (request.method !== 'GET' || request.path !== FEED_RESOURCE || request.query.url === undefined) return undefined;
+  const record = Object.hasOwn(FEEDS, request.query.url) ? await request.readRecord(FEEDS[request.query.url]!) : undefined;
+  return record === undefined ? { status: 404, body: 'Not Found' } : { status: 200, body: record };
 }

@@ -6,7 +6,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import type { TLSSocket } from 'node:tls';
-import { readRecordPath } from './rss.ts';
+import { answerBooking } from './booking.ts';
+import { answerRating } from './rating.ts';
+import { answerFeed } from './rss.ts';
 
 export interface StandInOptions {
   recordsDir: string;
@@ -40,6 +42,29 @@ export interface StandIn {
   /** Forgets the recorded requests, the failures and the id counters. */
   reset(): void;
 }
+
+/** A request as a module's own answers see it, with a reader of the records' JSON. */
+export interface ModuleRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body?: unknown;
+  /** The parsed record at a resource path, or undefined when there is none. */
+  readRecord(resourcePath: string): Promise<unknown>;
+}
+
+/** A module's own answer: a text body goes out as plain text, anything else as JSON. */
+export interface ModuleAnswer {
+  status: number;
+  body: unknown;
+}
+
+/**
+ * Modules whose requests need more than a file: a record named by the query,
+ * a submission checked before it is accepted. Undefined lets the request go
+ * on to the files.
+ */
+const MODULE_ANSWERS: Array<(request: ModuleRequest) => Promise<ModuleAnswer | undefined>> = [answerBooking, answerRating, answerFeed];
 
 const apiBase = '/api/';
 const controlBase = '/__standin/';
@@ -119,9 +144,7 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
 
     const isRead = method === 'GET' || method === 'HEAD';
     const isWrite = method === 'POST' || method === 'PUT';
-    // A read may be answered by another record than its path names (a feed by its address); null: none answers it.
-    const recordPath = resourcePath !== undefined && isRead ? readRecordPath(resourcePath, entry.query) : resourcePath;
-    const file = resourcePath === undefined ? undefined : recordFile(recordPath ?? resourcePath, isWrite ? '.post.json' : '.json');
+    const file = resourcePath === undefined ? undefined : recordFile(resourcePath, isWrite ? '.post.json' : '.json');
     if (resourcePath === undefined || !file) return sendText(req, res, 400, 'Bad Request');
 
     const failure = failureFor(resourcePath);
@@ -136,8 +159,20 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
       return sendJson(req, res, status, JSON.stringify(body));
     }
 
+    const readRecordJson = async (at: string): Promise<unknown> => {
+      const found = recordFile(at, '.json');
+      const text = found === undefined ? undefined : await readRecord(found);
+      // At the address the stand-in is reached at, as every record it answers.
+      return text === undefined ? undefined : parseBody(withOrigin(text, req));
+    };
+    for (const answerModule of MODULE_ANSWERS) {
+      const own = await answerModule({ method, path: resourcePath, query: entry.query, body: entry.body, readRecord: readRecordJson });
+      if (!own) continue;
+      return typeof own.body === 'string' ? sendText(req, res, own.status, own.body) : sendJson(req, res, own.status, JSON.stringify(own.body));
+    }
+
     if (!isRead && !isWrite) return sendText(req, res, 405, 'Method Not Allowed');
-    const stored = recordPath === null ? undefined : await readRecord(file);
+    const stored = await readRecord(file);
     if (stored !== undefined) return sendJson(req, res, 200, withOrigin(stored, req));
     if (isRead) return sendText(req, res, 404, 'Not Found');
     // The reporting resources answer with the new record's id, which the runtime keeps

@@ -8,6 +8,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { Harness } from '../e2e/harness';
+import { PHONE_PATTERN, validatePhone } from '../src/modules/engagement/forms/validators';
 
 const MAIN_MENU_PAUSES_MS = 2000 + 500;
 const SHEET_TICK_MS = 200;
@@ -97,6 +98,23 @@ async function textPages(harness: Harness): Promise<{ openMs: number[]; first: F
   return { openMs, first: first!, last };
 }
 
+/**
+ * The phone rule on the form field's worst case, 50 characters of digits that
+ * fail only at the end: the check the forms run, and the same rule as one
+ * backtracking pattern, for comparison.
+ */
+function phoneRule(): { linearUs: number; patternMs: number } {
+  const worst = `${'1'.repeat(49)}x`;
+  const runs = 1000;
+  let started = performance.now();
+  for (let run = 0; run < runs; run += 1) validatePhone(worst);
+  const linearUs = ((performance.now() - started) / runs) * 1000;
+  started = performance.now();
+  PHONE_PATTERN.test(worst);
+  const patternMs = performance.now() - started;
+  return { linearUs, patternMs };
+}
+
 export async function runBench(): Promise<void> {
   const results: Record<string, unknown> = { date: new Date().toISOString() };
   const rows: Array<[string, string]> = [];
@@ -128,6 +146,13 @@ export async function runBench(): Promise<void> {
   } finally {
     await harness.stop();
   }
+  step('phone rule: the 50-character worst case');
+  const phone = phoneRule();
+  results.phoneRuleWorstCase = phone;
+  rows.push(
+    ['phone rule, 50 characters, worst case (the forms\' check)', `${phone.linearUs.toFixed(1)} µs`],
+    ['phone rule, 50 characters, worst case (one backtracking pattern)', `${phone.patternMs.toFixed(0)} ms`],
+  );
   const width = Math.max(...rows.map(([name]) => name.length));
   step('done');
   console.log('\nBenchmark (fixed pauses of the system taken off)\n');

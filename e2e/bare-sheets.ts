@@ -171,6 +171,22 @@ export const SHEET_HOOKS: Record<string, string> = {
     #divLeadText .EventsLayoutLeadTextFont .divLeadText1 .divLeadText2 .divLeadText3 .divLeadText4
     #divMainText .EventsLayoutMainTextFont .divMainText1 .divMainText2 .divMainText3 .divMainText4
     .EventURLButton .ReadMoreStyle .readMoreCss`,
+  zovModule_Appointment: `#Appointment-layout .Appointmentbackgroundstyle .AppointmentbackgroundColorstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .LayoutElement01Border .LayoutElement02Border .inputFieldCommman .InputField .AddressInputField .MessageInputField .InputFieldLabel
+    .selectFieldCommman .selectField .LayoutElement02List .selectFieldCommmanList
+    .submitRow .submitButton .ActionButtonInnerDiv #btnSubmit #SubmitSuccessMessage #SubmitErrorMessage`,
+  zovModule_RatingFeedback: `#RatingFeedback-layout .RatingFeedbackbackgroundstyle .RatingFeedbackbackgroundColorstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .LayoutElement01Border .LayoutElement02Border .inputFieldCommman .InputField .AddressInputField .MessageInputField .InputFieldLabel
+    .selectFieldCommman .selectField .bigstars
+    .submitRow .submitButton .ActionButtonInnerDiv #btnSubmit #SubmitSuccessMessage #SubmitErrorMessage`,
+  zovModule_Facebook: `#FacebookView-layout #FacebookPostView .FacebookDiv .Facebookbackgroundstyle .FacebookbackgroundColorstyle ${TEXTS}
+    .LayoutElement01Color .LayoutElement02Color #CoverImage #ProfileInfo #ProfileImage #FacebookName #LikeCount #TalkingAboutCount #postsContainer #AddMore
+    .height14Css .profileInfoChildCss .col3HeightCss .avatarImgcss .FacebookNameStyle .FaceBoookNameCss .LikeCountStyle .likeCommentCountCss .Facebookicon .likeCommentIconCss .CommentIconCss .divParentBlockCSS .LikeCountPositionStyle
+    .postWraper .profilePic .avatarImg .AuthorNameStyle .overflowEllipsisCss .CreatedTimeStyle .CreatedTimeStylePosition .likeFontSizeStyle
+    .MessageStyle .messageStyleCSS .multiLine .photocol8ParentCss .maxHeightMarginChildCss .pictureCol5paddingCss .pictureCol5ChildCss .commomnFloat .floatPaddingCss .colpaddingCss .linkPicsCss .descriptionParentCss .maxFullHeight
+    .ReadMoreStyle .readMoreCss #postsDetailContainer #PhotoContainer #StatusContainer #LinkContainer #VideoContainer
+    .detailViewProfileImgCss .NameParentCol7css .CreatedTimeStyleDetailsViewIcon .detailViewLikeCountCommentCss .detailsViewHeaderLikesParentDiv .detailsViewHeaderCommentsParentDiv
+    .FBPhotoCSS .myVideoCSS #myvideo .playingCSS #playimg #CommentWrapper .CommentWrapperChildCss #AddMoreComment .div40childCss .likeCountIconDivParentCss .middleAlignclass .FBHeight50 .CommentImgUrlCss`,
   zovModule_RSSFeed: `#RssFeedListView-layout #RssFeedDetailView-layout #RssFeedWebsiteView-layout .RSSFeedsbackgroundstyle .RSSFeedsbackgroundColorstyle ${TEXTS}
     .LayoutElement01 .LayoutElement02 .tapItemCSS .visibleTrueCSS
     .HeadLineMultiLine .HeadLineMultiLineMod3 .RSSFeedTitle .RSSFeedTitleSmallest .RSSFeedTitleLargest .RSSFeeds01Title .FeedsTitleCSS

@@ -74,6 +74,14 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
     ],
   },
   {
+    name: 'the forms of the extras',
+    steps: [
+      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      { tap: tile(63601, 22), screen: moduleScreen('Book a table (booking)', '#Appointment-layout', 63601), back: BACK },
+      { tap: tile(63602, 26), screen: moduleScreen('Rate your visit (rating)', '#RatingFeedback-layout', 63602), back: BACK },
+    ],
+  },
+  {
     name: 'the news',
     steps: [
       { tap: tile(63565, 1), screen: moduleScreen('News', '#news-layout', 63565) },
@@ -86,6 +94,14 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: tile(63566, 2), screen: moduleScreen('Events', '#EventsList-layout', 63566) },
       { tap: '[id="headline|88101"]', screen: moduleScreen('event detail', '#Events-Details-layout', 63566) },
       { tap: '#eventUrl', screen: moduleScreen('event web page', '#tabstrip-EventWebsiteView', 63566) },
+    ],
+  },
+  {
+    name: 'the social page feed',
+    steps: [
+      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      { tap: tile(63609, 10), screen: moduleScreen('Our page (social page feed)', '#FacebookView-layout', 63609) },
+      { tap: '[id="104729301_9011"] .AuthorNameStyle', screen: moduleScreen('social post', '#FacebookPostView', 63609) },
     ],
   },
   {
@@ -236,7 +252,8 @@ describe('every screen of the demo', () => {
       ...ROUTED.map(({ route, screen }) => routed(route, screen, findings)),
     ]);
     expect(findings).toEqual({ notFound: [], outside: [], problems: [] });
-  });
+    // Every journey of the tour at once, beside the other files of a full run: more than one test's usual minute.
+  }, 180_000);
 
   it('would see a request outside the machine, from the page and from a frame', async () => {
     const outside: string[] = [];

@@ -23,6 +23,10 @@ describe('redactSecrets', () => {
     ['?next=https%3A%2F%2Fy.example%2F%3Fkey%3Dabc%26b%3D2', '?next=https%3A%2F%2Fy.example%2F%3Fkey%3D%26b%3D2'],
     ['?next=%2Fb%3Fa%3D1%26ACCESS_TOKEN%3Dabc', '?next=%2Fb%3Fa%3D1%26ACCESS_TOKEN%3D'],
     ['no address at all: the key is under the mat', 'no address at all: the key is under the mat'],
+    // A page service's next-page address carries the token between its other parameters, as the answer gives it and as it is requested.
+    ['https://graph.example/1/posts?fields=from,message&limit=10&access_token=T0K3N&after=10', 'https://graph.example/1/posts?fields=from,message&limit=10&access_token=&after=10'],
+    ['{"data":[],"paging":{"next":"https://graph.example/1/posts?limit=10&access_token=T0K3N"}}', '{"data":[],"paging":{"next":"https://graph.example/1/posts?limit=10&access_token="}}'],
+    ['{"paging":{"next":"https:\\/\\/graph.example\\/1\\/comments?access_token=T0K3N&after=MTA%3D"}}', '{"paging":{"next":"https:\\/\\/graph.example\\/1\\/comments?access_token=&after=MTA%3D"}}'],
   ])('%s', (text, redacted) => {
     expect(redactSecrets(text)).toBe(redacted);
   });

@@ -35,6 +35,10 @@ import '../modules/feeds/news/news-list';
 import { CodeEditorModule } from '../modules/info/custom-code/custom-code';
 import { MapsDirectionView } from '../modules/info/map-directions/map-directions';
 import '../modules/info/text-content/text-content';
+import '../modules/engagement/booking/booking';
+import '../modules/engagement/rating/rating';
+import { FacebookPostView } from '../modules/feeds/social/social-post';
+import '../modules/feeds/social/social-list';
 import { RSSFeedsDetailsView } from '../modules/feeds/rss/rss-item';
 import '../modules/feeds/rss/rss-list';
 import { ImageGalleryDetailsView } from '../modules/feeds/gallery/gallery-pictures';
@@ -49,6 +53,7 @@ import { getScreenObject } from './navigation/screens';
 import { ResponceToken, startApp } from './startup/startup';
 import { appendCSSFile } from './screen-services/styles';
 import { SubMenuView } from './sub-menu/sub-menu';
+import { GetDeviceInformation, type DeviceInformation } from './backend/device-information';
 
 /** The sheet poll's tick: a sheet that arrives applies at the first one. */
 const TICK = 200;
@@ -62,6 +67,11 @@ const EVENTS = 63566;
 const EVENT = 88101;
 const MAP = 63584;
 const CUSTOM_CODE = 63583;
+const BOOKING = 63601;
+const RATING = 63602;
+const SOCIAL = 63609;
+const SOCIAL_PAGE = '104729301';
+const SOCIAL_POST = `${SOCIAL_PAGE}_1`;
 const RSS = 63607;
 const GALLERY = 63608;
 
@@ -102,6 +112,17 @@ const RECORDS: Record<string, unknown> = {
   [`api/AppContentEventModulesEventsImages/${EVENT}`]: [],
   [`api/AppContentMapModules/${MAP}`]: [design({ MapLocation: 'Harbour Lane 4, Port Merrow', InitialMapView: 'M', InitialZoomLevel: 16 })],
   [`api/AppContentCustomCodeModules/${CUSTOM_CODE}`]: [design({ CustomCodeHTML: '<p id="dish">Chowder</p>', SubscriptionModuleActivation_Id: 812 })],
+  [`api/AppContentBookingModules/${BOOKING}`]: [design({ Id: BOOKING, ShowOption1Field: true, ShowOption2Field: true, ShowNameField: true })],
+  // Every list of the booking asks this resource, its number in the query.
+  ['api/AppContentBookingModulesOptions']: [{ id: 1, OptionLabel: 'Terrace', Active: true }],
+  [`api/AppContentRatingFeedbackModules/${RATING}`]: [design({ Id: RATING, ShowRatingFeedbackOption1Field: true })],
+  [`api/AppContentFacebookModules/${SOCIAL}`]: [design({ FacebookID: SOCIAL_PAGE })],
+  ['api/SystemTableFacebookCredentials/']: [{ AccessToken: 'token' }],
+  [`graph/${SOCIAL_PAGE}/picture`]: { data: { url: 'https://pictures.example/page.png' } },
+  [`graph/${SOCIAL_PAGE}`]: { name: 'Harbour Lane' },
+  [`graph/${SOCIAL_PAGE}/posts`]: { data: [{ id: SOCIAL_POST, type: 'photo', message: 'The cake counter', from: { id: SOCIAL_PAGE } }] },
+  [`graph/${SOCIAL_POST}`]: { id: SOCIAL_POST, type: 'status', message: 'Open at 7' },
+  [`graph/${SOCIAL_POST}/comments`]: { data: [] },
   [`api/AppContentRSSFeedsModules/${RSS}`]: [design({ RSSFeedURL: 'https://gazette.example/feed' })],
   ['api/AppContentRSSFeedsModules']: { Items: [{ Title: { Text: 'Ferry' }, PublishDate: '2027-02-24T07:30:00' }] },
   [`api/AppContentImageGalleryModules/${GALLERY}`]: [design({ Id: 9301 })],
@@ -132,7 +153,7 @@ function fakeBackend(url: string, init: RequestInit = {}): Promise<Response> {
 const html = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
 const pageBody = /<body>([\s\S]*)<script type="module"/.exec(html)?.[1] ?? '';
 
-const GLOBALS = ['MainMenuItem', 'Subscription_Id', 'MainMenuSectionSettings', 'MainMenuMargin', 'appInfoLayout', 'ftpContentImageURL', 'appLabels', 'iconSetFileName', 'fontSetFileName', 'callPhantom'];
+const GLOBALS = ['AppSettings', 'MainMenuItem', 'Subscription_Id', 'MainMenuSectionSettings', 'MainMenuMargin', 'appInfoLayout', 'ftpContentImageURL', 'appLabels', 'iconSetFileName', 'fontSetFileName', 'callPhantom'];
 
 function configure(mainMenuLayout: number): void {
   Object.assign(window as unknown as Record<string, unknown>, {
@@ -144,6 +165,7 @@ function configure(mainMenuLayout: number): void {
     ftpContentImageURL: 'images/content/',
     appLabels: { More: 'More' },
     fontSetFileName: [],
+    AppSettings: { graphApiBaseURL: 'graph/' },
   });
 }
 
@@ -151,6 +173,7 @@ let maps: FakeMaps;
 let headlessBrowser: ReturnType<typeof vi.fn<(message: string) => unknown>>;
 let sheetCallback: ReturnType<typeof vi.fn<(applied?: true) => void>>;
 let sheetRemover: MutationObserver | null = null;
+let deviceInformationCallback: ReturnType<typeof vi.fn<(info: DeviceInformation) => void>>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -348,6 +371,19 @@ const pauses: Pause[] = [
     happened: () => (byId('editorIframe') as HTMLIFrameElement | null)?.contentDocument?.getElementById('dish') != null,
   },
   {
+    name: 'the booking form: the ready signal 1 s after its route, which follows its option lists at once',
+    start: () => getScreenObject('AppointmentView')!.Init(BOOKING, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    // The fake clock runs a zero-delay timer set within a tick at the next millisecond.
+    name: 'the rating form: the route in a zero-delay timer, the ready signal 1 s after it',
+    start: () => getScreenObject('RatingFeedbackView')!.Init(RATING, ''),
+    at: TICK + 1 + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
     name: 'the drawer: the inset shadow leaves the view 100 ms after the drawer hides',
     start() {
       const app = new Application(document.body);
@@ -365,6 +401,34 @@ const pauses: Pause[] = [
     },
     at: 300,
     happened: () => !byId('main-layout')!.classList.contains('view-leaving'),
+  },
+  {
+    name: 'device information: a publication request that hangs ends with the values held at 5 s',
+    start() {
+      deviceInformationCallback = vi.fn();
+      vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => undefined)));
+      void GetDeviceInformation(deviceInformationCallback);
+    },
+    at: 5000,
+    happened: () => deviceInformationCallback.mock.calls.length > 0,
+  },
+  {
+    name: 'the social page feed: the ready signal 1 s after its route',
+    start: () => getScreenObject('FacebookView')!.Init(SOCIAL, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: "the social page feed: the first page's texts are cut 500 ms after it is written",
+    start: () => getScreenObject('FacebookView')!.Init(SOCIAL, ''),
+    at: TICK + 500,
+    happened: () => vi.mocked(fitToRow).mock.calls.some(([text]) => text.classList.contains('multiLine')),
+  },
+  {
+    name: 'the social post: the ready signal 1 s after its route',
+    start: () => FacebookPostView.Init(SOCIAL, SOCIAL_POST),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
   },
   {
     name: 'the RSS list: the ready signal 1 s after its route',

@@ -135,8 +135,20 @@ export const caseTitle = (row: HostileCase) => `${row.screen.name}: ${row.member
 /** Everything the page raised past its own handlers while a case ran. */
 export interface Raised {
   errors: unknown[];
+  /** What the DOM fake reported of the documents it ran: scripts that failed, style sheets it could not parse. */
+  documentReports: string[];
   stop(): void;
 }
+
+interface ReportingConsole {
+  listeners(event: 'jsdomError'): Array<(error: { type: string; message: string }) => void>;
+  removeAllListeners(event: 'jsdomError'): void;
+  on(event: 'jsdomError', listener: (error: { type: string; message: string }) => void): void;
+}
+
+/** The DOM fake's own console, where it has one (jsdom); it writes its reports straight to the terminal. */
+const documentConsole = (): ReportingConsole | undefined =>
+  (globalThis as { jsdom?: { virtualConsole?: ReportingConsole } }).jsdom?.virtualConsole;
 
 export function catchRaised(): Raised {
   const errors: unknown[] = [];
@@ -148,12 +160,20 @@ export function catchRaised(): Raised {
   const consoleError = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (args.some((arg) => arg instanceof Error)) errors.push(args.find((arg) => arg instanceof Error));
   });
+  const documentReports: string[] = [];
+  const reporting = documentConsole();
+  const kept = reporting?.listeners('jsdomError') ?? [];
+  reporting?.removeAllListeners('jsdomError');
+  reporting?.on('jsdomError', (error) => documentReports.push(`${error.type}: ${error.message}`));
   return {
     errors,
+    documentReports,
     stop() {
       window.removeEventListener('error', onError);
       process.off('unhandledRejection', onRejection);
       consoleError.mockRestore();
+      reporting?.removeAllListeners('jsdomError');
+      for (const listener of kept) reporting?.on('jsdomError', listener);
     },
   };
 }
@@ -257,7 +277,8 @@ const isAppFile = (path: string) => [resolve(ROOT, 'app', path), resolve(ROOT, '
  */
 export function expectOnlyNamedAddresses(page: ModulePage, answers: unknown[]): void {
   const settings = getSettings();
-  const configured = [settings.makerWebsiteUrl, settings.mapsScriptUrl].map(hostOf).filter((host) => host !== undefined && host !== '');
+  const configured = [settings.makerWebsiteUrl, settings.mapsScriptUrl, settings.graphApiBaseURL].map(hostOf).filter((host) => host !== undefined && host !== '');
+  const services = [settings.graphApiBaseURL].filter((base) => base !== '');
   const allowed = new Set([...demoHosts, ...configured, ...namedHosts(answers)]);
   const { handlers, addresses } = pageAddresses();
   expect(handlers, 'an element carries an event handler').toEqual([]);
@@ -273,7 +294,7 @@ export function expectOnlyNamedAddresses(page: ModulePage, answers: unknown[]): 
   expect(wrong, 'the page holds an address its records do not name').toEqual([]);
   const requested = page.requests.filter(({ path }) => {
     if (path.startsWith('api/')) return false;
-    if (!schemeOf(path)) return !isAppFile(path);
+    if (!schemeOf(path)) return !isAppFile(path) && !services.some((base) => path.startsWith(base));
     const host = hostOf(path);
     return host === undefined || host === HOSTILE_HOST || !allowed.has(host);
   });
@@ -300,6 +321,9 @@ export const typeOf = (value: unknown) => (value === null ? 'null' : Array.isArr
 export const keyMembers: Readonly<Record<string, readonly string[]>> = {
   'AppContentTeamMembersModules/63582': ['Id'],
   'AppContentOpeningHoursModules/63563': ['Id'],
+  'AppContentBookingModules/63601': ['Id'],
+  // Without a token no request of the page service leaves, and the feed cannot open.
+  'SystemTableFacebookCredentials/': ['AccessToken'],
 };
 
 /**
@@ -334,6 +358,21 @@ export function expectedOutcome(row: HostileCase): 'shows' | 'fails' | 'either' 
 const isRefusal = (report: { body?: unknown }) => String((report.body as { ErrorMessage?: unknown } | undefined)?.ErrorMessage).startsWith('refused address ');
 
 /**
+ * The publisher's own script and style run in the custom-code screen's
+ * sandboxed frame, as given: markup in them fails to parse there, and only
+ * there. Any other member that reaches a script or a sheet has escaped.
+ */
+const FRAMED_CODE: Record<string, RegExp> = {
+  CustomCodeJavaScript: /^unhandled-exception: /,
+  CustomCodeCSS: /^css-parsing: /,
+};
+
+function expectDocumentReports(row: HostileCase, reports: string[]): void {
+  const framed = row.member.record.startsWith('AppContentCustomCodeModules/') ? FRAMED_CODE[row.member.name] : undefined;
+  expect(reports.filter((report) => !framed?.test(report)), 'a document failed to run or parse hostile text').toEqual([]);
+}
+
+/**
  * Opens the case's screen with its hostile record and checks the page: no
  * error raised, the loader gone, the screen shown without the member (or, for
  * a value the member may hold, the failure path: the menu still on view),
@@ -352,6 +391,7 @@ export async function expectHeld(page: ModulePage, row: HostileCase): Promise<vo
     expect(page.loaderShown(), 'the loader stayed up').toBe(false);
     expect(ranFlag(), 'a payload ran').toBeUndefined();
     expectOnlyNamedAddresses(page, answers);
+    expectDocumentReports(row, raised.documentReports);
     const outcome = expectedOutcome(row);
     if (outcome === 'fails' || (outcome === 'either' && page.route().view === 'main-layout')) {
       expect(page.route(), 'the opening did not end on the failure path').toMatchObject({ view: 'main-layout', depth: 1, hash: '' });

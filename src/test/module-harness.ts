@@ -2,7 +2,8 @@
 // takes: the page body of index.html with every declared view, the demo app's
 // configuration scripts as globals, one application over the body, and a fake
 // fetch that answers the back end and the generated files from a table of
-// answers over the demo's records and files. A test opens a screen through
+// answers over the demo's records and files, and the social network's page
+// service under the page's own "graph/" from its stand-in. A test opens a screen through
 // `AppNavigator.Navigate`, moves the fake clock through the sheet poll and the
 // fixed pauses, and reads what is shown: the view and its route, the loader,
 // the sheets in the head, the requests made.
@@ -13,6 +14,7 @@ import { Application } from '../platform/ui/application';
 import { declareViews } from '../platform/ui/view';
 import { getApp, setApp } from '../runtime/app';
 import { AppNavigator } from '../runtime/navigation/navigator';
+import { answerSocialRequest, answerText, SOCIAL_SERVICE_PATH } from '../../backend/social-service';
 
 const ROOT = resolve(__dirname, '../..');
 const APP_DIR = resolve(ROOT, 'app');
@@ -37,6 +39,8 @@ export interface RecordedRequest {
   method: string;
   /** The address without its query: "api/…" for the back end, "styles/…" for a sheet. */
   path: string;
+  /** A back-end request's query, the text after "?", where it has one. */
+  query?: string;
   body?: unknown;
 }
 
@@ -79,8 +83,21 @@ function fileAnswer(path: string): Answer {
   return { status: 200, body: readFileSync(file, 'utf8') };
 }
 
+/** The answer of the social network's stand-in for an address under the page's own "graph/", or null for any other. */
+function socialServiceAnswer(url: string): Answer | null {
+  const address = new URL(url, location.href);
+  const prefix = new URL(SOCIAL_SERVICE_PATH.slice(1), new URL('./', location.href)).pathname;
+  if (address.origin !== location.origin || !address.pathname.startsWith(prefix)) return null;
+  const answer = answerSocialRequest(decodeURIComponent(address.pathname.slice(prefix.length)), address.searchParams);
+  return { status: answer.status, body: answerText(answer, location.origin) };
+}
+
 export interface ModulePageOptions {
-  /** Answers by path (no query), over the demo's records and files; a trailing "*" answers every path it begins. */
+  /**
+   * Answers by path (no query), over the demo's records and files; a trailing "*" answers every path it begins.
+   * A back-end query's values name a record beneath its path, when there is one: "api/X?id=7&index=2" is
+   * answered as "api/X/7/2" (an answer or the demo's file), else as "api/X".
+   */
   answers?: Record<string, Answer>;
   /** Globals over the demo configuration's, e.g. another layout table. */
   globals?: Record<string, unknown>;
@@ -139,18 +156,25 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
     (window as unknown as Record<string, unknown>)[name] = value;
   }
 
-  function answerOf(path: string): Answer {
+  function answerOf(path: string, url = path): Answer {
     const exact = answers.get(path);
     if (exact) return exact;
     const prefix = [...answers.keys()].filter((key) => key.endsWith('*') && path.startsWith(key.slice(0, -1))).sort((a, b) => b.length - a.length)[0];
     if (prefix) return answers.get(prefix)!;
-    return fileAnswer(path);
+    return socialServiceAnswer(url) ?? fileAnswer(path);
+  }
+
+  function answerOfQuery(path: string, query: string): Answer | undefined {
+    if (!path.startsWith(API) || query === '') return undefined;
+    const named = `${path}/${[...new URLSearchParams(query).values()].map(encodeURIComponent).join('/')}`;
+    const found = answers.get(named) ?? fileAnswer(named);
+    return found.status === 404 && !answers.has(named) ? undefined : found;
   }
 
   vi.stubGlobal(
     'fetch',
     vi.fn((url: string | URL, init: RequestInit = {}) => {
-      const path = String(url).split('?')[0] ?? '';
+      const [path = '', query = ''] = String(url).split(/\?(.*)/s);
       const method = (init.method ?? 'GET').toUpperCase();
       let body: unknown;
       if (typeof init.body === 'string') {
@@ -160,8 +184,8 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
           body = init.body;
         }
       }
-      requests.push(body === undefined ? { method, path } : { method, path, body });
-      const found: Answer = method === 'GET' ? answerOf(path) : (answers.get(path) ?? { body: true });
+      requests.push({ method, path, ...(query === '' || !path.startsWith(API) ? {} : { query }), ...(body === undefined ? {} : { body }) });
+      const found: Answer = method === 'GET' ? (answerOfQuery(path, query) ?? answerOf(path, String(url))) : (answers.get(path) ?? { body: true });
       const text = typeof found.body === 'string' ? found.body : JSON.stringify(found.body ?? null);
       const answered = response(found.status ?? 200, text);
       if (!found.delay) return Promise.resolve(answered);

@@ -23,6 +23,8 @@ export interface Screen {
 }
 
 export const EVENT_PAGE = 'https://harbourlane.example/jazz';
+/** The social page's newest post, with the most comments. */
+export const SOCIAL_POST = '104729301_9012';
 
 export const screens: Screen[] = [
   { name: 'text content', screen: 12, id: 63560, childOf: '', view: 'Text-Content-layout', third: {}, sheet: { id: 63560, className: 'TextContenCssClass' }, record: 'AppContentTextContentPageModules/63560', records: ['AppContentTextContentPageModules/63560'] },
@@ -45,6 +47,10 @@ export const screens: Screen[] = [
   { name: 'event detail', screen: 201, id: 63566, childOf: 88101, view: 'Events-Details-layout', third: { DetailViewID: '88101' }, sheet: { id: 63566, className: 'EventsCssClass' }, record: 'AppContentEventModulesEvents/GetEventsbyID/EventID/88101', keepsSheet: true, records: ['AppContentEventModules/63566', 'AppContentEventModulesEvents/GetEventsbyID/EventID/88101', 'AppContentEventModulesEventsImages/88101'] },
   { name: 'event web page', screen: 202, id: 63566, childOf: EVENT_PAGE, view: 'tabstrip-EventWebsiteView', third: { DetailViewID: EVENT_PAGE }, sheet: { id: 63566, className: 'EventsCssClass' }, record: null, keepsSheet: true, records: [] },
   { name: 'in-app web page', screen: 109, id: 63560, childOf: EVENT_PAGE, view: 'RssFeedWebsiteView-layout', third: { DetailViewID: EVENT_PAGE }, sheet: null, record: null, records: [] },
+  { name: 'booking', screen: 22, id: 63601, childOf: 63600, view: 'Appointment-layout', third: { ChildOfId: '63600' }, sheet: { id: 63601, className: 'AppointmentCssClass' }, record: 'AppContentBookingModules/63601', records: ['AppContentBookingModules/63601', 'AppContentBookingModulesOptions/63601/1', 'AppContentBookingModulesOptions/63601/2'] },
+  { name: 'rating', screen: 26, id: 63602, childOf: 63600, view: 'RatingFeedback-layout', third: { ChildOfId: '63600' }, sheet: { id: 63602, className: 'RatingFeedBackCssClass' }, record: 'AppContentRatingFeedbackModules/63602', records: ['AppContentRatingFeedbackModules/63602'] },
+  { name: 'social page feed', screen: 10, id: 63609, childOf: 63600, view: 'FacebookView-layout', third: { ChildOfId: '63600' }, sheet: { id: 63609, className: 'FacebookCssClass' }, record: 'AppContentFacebookModules/63609', records: ['AppContentFacebookModules/63609', 'SystemTableFacebookCredentials/'] },
+  { name: 'social post', screen: 110, id: 63609, childOf: SOCIAL_POST, view: 'FacebookPostView', third: { DetailViewID: SOCIAL_POST }, sheet: { id: 63609, className: 'FacebookCssClass' }, record: 'SystemTableFacebookCredentials/', keepsSheet: true, records: ['SystemTableFacebookCredentials/'] },
   { name: 'rss list', screen: 18, id: 63607, childOf: 63600, view: 'RssFeedListView-layout', third: { ChildOfId: '63600' }, sheet: { id: 63607, className: 'RssFeedsCssClass' }, record: 'AppContentRSSFeedsModules/63607', records: ['AppContentRSSFeedsModules/63607', 'AppContentRSSFeedsModules'] },
   { name: 'rss item', screen: 108, id: 63607, childOf: 0, view: 'RssFeedDetailView-layout', third: { DetailViewID: '0' }, sheet: { id: 63607, className: 'RssFeedsCssClass' }, record: 'AppContentRSSFeedsModules/63607', keepsSheet: true, records: ['AppContentRSSFeedsModules/63607', 'AppContentRSSFeedsModules'] },
   { name: 'gallery', screen: 19, id: 63608, childOf: 63600, view: 'ImageGallery-layout', third: { ChildOfId: '63600' }, sheet: { id: 63608, className: 'ImageGalleryCssClass' }, record: 'AppContentImageGalleryModules/63608', records: ['AppContentImageGalleryModules/63608', 'AppContentImageGalleryModulesImages/9301'] },

@@ -17,6 +17,8 @@ vi.mock('../runtime/backend/getters', async (original) => {
     getTeamMemberModuleContentData: offline,
     getOpenigHoursContentData: offline,
     getImageContentModuleData: offline,
+    GetOptionListByoptionIndex: offline,
+    getFacebookModuleData: offline,
   };
 });
 
@@ -24,11 +26,15 @@ import { closeModulePage, openModulePage, type ModulePage } from './module-harne
 import '../modules/info/team-members/team-members';
 import '../modules/info/opening-hours/opening-hours';
 import '../modules/info/image-content/image-content';
+import '../modules/engagement/booking/booking';
+import '../modules/feeds/social/social-list';
 
-const rows = [
+const rows: Array<{ name: string; screen: number; id: number; design: string | null; fields?: Record<string, unknown>; reported: string[] }> = [
   { name: 'Team Members, the person request', screen: 7, id: 63582, design: 'AppContentTeamMembersModules/63582', reported: ['TeamMember', 'getTeamMemberModuleContentData'] },
   { name: 'Opening Hours, the hours request', screen: 8, id: 63563, design: 'AppContentOpeningHoursModules/63563', reported: ['OpeningHours', 'getOpenigHoursContentData'] },
   { name: 'Image Content, the record request', screen: 13, id: 63572, design: null, reported: ['ImageContent', 'getImageContentModuleData'] },
+  { name: 'Booking, an option-list request', screen: 22, id: 63601, design: 'AppContentBookingModules/63601', fields: { ShowOption1Field: true }, reported: ['Appointment', 'GetOptionListByoptionIndex'] },
+  { name: 'Social page feed, the record request', screen: 10, id: 63609, design: null, reported: ['Facebook', 'getFacebookModuleData'] },
 ];
 
 let harness: ModulePage;
@@ -43,7 +49,7 @@ afterEach(closeModulePage);
 
 describe('a request that cannot start', () => {
   it.each(rows)('$name: reported under its own names, the loader down, the screen unshown', async (row) => {
-    if (row.design) harness.answer(`api/${row.design}`, { body: [{ Id: 701, HeaderFooterFixedAlignment: true, PageTitle: row.name }] });
+    if (row.design) harness.answer(`api/${row.design}`, { body: [{ Id: 701, HeaderFooterFixedAlignment: true, PageTitle: row.name, ...row.fields }] });
     await harness.navigate(row.screen, row.id, '', 1200);
     const posts = harness.requests.filter((request) => request.method === 'POST' && request.path === 'api/SystemTableZOVErrorLog').map((request) => request.body);
     const [moduleName, methodName] = row.reported;

@@ -15,11 +15,8 @@ export interface GeoPosition {
   longitude: number;
 }
 
-export interface ScanResult {
-  text: string;
-  format: string;
-  cancelled: boolean;
-}
+/** How a barcode or QR scan ended: what was read (possibly the empty text), a cancel, or a failure. */
+export type ScanOutcome = { kind: 'read'; text: string } | { kind: 'cancelled' } | { kind: 'failed'; error: string };
 
 /**
  * The registration options of the shell's classic push plug-in, as it takes
@@ -66,7 +63,8 @@ export interface DeviceBridge {
   currentPosition(): Promise<GeoPosition>;
   openSystemBrowser(url: string, options?: { showLocation?: boolean }): void;
   playAudio(url: string): void;
-  scan(): Promise<ScanResult>;
+  /** Always settles, never rejects: a device without a scanner, or a scanner that breaks, gives `failed`. */
+  scanBarcode(): Promise<ScanOutcome>;
   /**
    * Registers with the push service. `success` gets the device token (iOS) or
    * the plug-in's acknowledgement; the events arrive at the handler named in

@@ -68,7 +68,7 @@ describe('the browser bridge', () => {
     const success = vi.fn();
     const onError = vi.fn();
 
-    await expect(bridge.scan()).rejects.toThrow('no scanner in a browser');
+    await expect(bridge.scanBarcode()).resolves.toEqual({ kind: 'failed', error: 'no scanner' });
     bridge.registerPush({ senderID: '1', ecb: 'Zov_PushNotification.onNotificationGCM' }, success, onError);
     expect(onError).toHaveBeenCalledWith('push is not available in a browser');
     expect(success).not.toHaveBeenCalled();

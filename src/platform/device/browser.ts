@@ -53,7 +53,7 @@ export function createBrowserBridge(win: PageWindow = window): DeviceBridge {
       // Autoplay rules may refuse playback outside a tap; the sound is then skipped.
       new win.Audio(url).play().catch(() => undefined);
     },
-    scan: () => Promise.reject(new Error('no scanner in a browser')),
+    scanBarcode: () => Promise.resolve({ kind: 'failed', error: 'no scanner' }),
     registerPush(_options, _success, error) {
       error('push is not available in a browser');
     },

@@ -52,16 +52,24 @@ describe('the fake bridge', () => {
     expect(fake.calls.confirms.map((confirm) => confirm.message)).toEqual(['Open the news?', 'Open the events?']);
   });
 
-  it('settles scans as the test says', async () => {
+  it('ends scans with the scripted outcomes in order, whether the script comes before or after the scan', async () => {
     const fake = createFakeBridge();
+    fake.scriptScan({ kind: 'read', text: 'QR-SECRET-1' });
 
-    const scanned = fake.scan();
-    fake.answerScan({ text: 'PIN-1234', format: 'QR_CODE', cancelled: false });
-    fake.failScan(new Error('camera denied'));
+    const first = fake.scanBarcode();
+    const second = fake.scanBarcode();
+    const third = fake.scanBarcode();
+    let thirdEnded = false;
+    void third.then(() => (thirdEnded = true));
+    fake.scriptScan({ kind: 'cancelled' });
 
-    await expect(scanned).resolves.toEqual({ text: 'PIN-1234', format: 'QR_CODE', cancelled: false });
-    await expect(fake.scan()).rejects.toThrow('camera denied');
-    expect(fake.calls.scans).toBe(2);
+    await expect(first).resolves.toEqual({ kind: 'read', text: 'QR-SECRET-1' });
+    await expect(second).resolves.toEqual({ kind: 'cancelled' });
+    await Promise.resolve();
+    expect(thirdEnded).toBe(false);
+    fake.scriptScan({ kind: 'failed', error: 'no scanner' });
+    await expect(third).resolves.toEqual({ kind: 'failed', error: 'no scanner' });
+    expect(fake.calls.scans).toBe(3);
   });
 
   describe('push, as the shell plug-in delivers it', () => {

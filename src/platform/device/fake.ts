@@ -1,6 +1,7 @@
 // A device bridge that a test drives: it fires the device's events and answers
-// its dialogs, scans and push deliveries when the test says so, and records
-// everything the app asked of the device. Push events reach the app as the
+// its dialogs, scans and push deliveries when the test says so (a scan ends
+// with the outcome the test scripts), and records everything the app asked of
+// the device. Push events reach the app as the
 // shell's plug-in delivers them: through the page-wide name given in `ecb`.
 
 import {
@@ -10,7 +11,7 @@ import {
   type GeoPosition,
   type Orientation,
   type PushRegistrationOptions,
-  type ScanResult,
+  type ScanOutcome,
   type ToastNotification,
 } from './bridge';
 import { createEventSignal, createReadySignal } from './signal';
@@ -46,9 +47,8 @@ export interface FakeBridge extends DeviceBridge {
   firePause(): void;
   /** Answers the oldest open confirm, or the next one asked. */
   answerConfirm(buttonIndex: number): void;
-  /** Settles the oldest open scan, or the next one asked. */
-  answerScan(result: ScanResult): void;
-  failScan(error: Error): void;
+  /** Ends the oldest open scan with the outcome, or the next one asked. */
+  scriptScan(outcome: ScanOutcome): void;
   /** Calls the registration's success callback, as the service does with a device token. */
   answerPushRegistration(result: unknown): void;
   failPushRegistration(error: unknown): void;
@@ -58,23 +58,18 @@ export interface FakeBridge extends DeviceBridge {
 
 /** Answers handed out in order, whether the question or the answer comes first. */
 function createReplies<T>() {
-  type Reply = { ok: true; value: T } | { ok: false; error: Error };
-  const waiting: { resolve(value: T): void; reject(error: Error): void }[] = [];
-  const queued: Reply[] = [];
-  function settle(reply: Reply): void {
-    const asker = waiting.shift();
-    if (!asker) queued.push(reply);
-    else if (reply.ok) asker.resolve(reply.value);
-    else asker.reject(reply.error);
-  }
+  const waiting: ((value: T) => void)[] = [];
+  const queued: T[] = [];
   return {
     ask(): Promise<T> {
-      const reply = queued.shift();
-      if (reply) return reply.ok ? Promise.resolve(reply.value) : Promise.reject(reply.error);
-      return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
+      if (queued.length > 0) return Promise.resolve(queued.shift() as T);
+      return new Promise((resolve) => waiting.push(resolve));
     },
-    answer: (value: T) => settle({ ok: true, value }),
-    fail: (error: Error) => settle({ ok: false, error }),
+    answer(value: T): void {
+      const asker = waiting.shift();
+      if (asker) asker(value);
+      else queued.push(value);
+    },
   };
 }
 
@@ -102,7 +97,7 @@ export function createFakeBridge(overrides: Partial<FakeDeviceSettings> = {}): F
   const ready = createReadySignal();
   const pause = createEventSignal();
   const confirms = createReplies<number>();
-  const scans = createReplies<ScanResult>();
+  const scans = createReplies<ScanOutcome>();
   let push: { options: PushRegistrationOptions; success(result: unknown): void; error(error: unknown): void } | null = null;
 
   function registration(): NonNullable<typeof push> {
@@ -135,7 +130,7 @@ export function createFakeBridge(overrides: Partial<FakeDeviceSettings> = {}): F
     playAudio(url) {
       calls.playedAudio.push(url);
     },
-    scan() {
+    scanBarcode() {
       calls.scans++;
       return scans.ask();
     },
@@ -167,8 +162,7 @@ export function createFakeBridge(overrides: Partial<FakeDeviceSettings> = {}): F
     fireReady: ready.fire,
     firePause: pause.fire,
     answerConfirm: confirms.answer,
-    answerScan: scans.answer,
-    failScan: scans.fail,
+    scriptScan: scans.answer,
     answerPushRegistration: (result) => registration().success(result),
     failPushRegistration: (error) => registration().error(error),
     deliverPushEvent(event) {

@@ -10,7 +10,7 @@ export type {
   GeoPosition,
   Orientation,
   PushRegistrationOptions,
-  ScanResult,
+  ScanOutcome,
   ToastNotification,
 } from './bridge';
 export { getDeviceBridge, handlerByName, setDeviceBridge } from './bridge';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DeviceBridge, PushRegistrationOptions } from './bridge';
+import type { DeviceBridge, PushRegistrationOptions, ScanOutcome } from './bridge';
 import type { PageWindow } from './browser';
 import { createPhoneShellBridge } from './phone-shell';
 
@@ -103,10 +103,10 @@ describe('the phone-shell bridge over the shell globals', () => {
       },
     },
     {
-      call: 'scan',
+      call: 'scanBarcode',
       global: 'cordova.plugins.barcodeScanner.scan',
-      run: (bridge) => bridge.scan(),
-      check: (_shell, result) => expect(result).toEqual({ text: '4006381333931', format: 'EAN_13', cancelled: false }),
+      run: (bridge) => bridge.scanBarcode(),
+      check: (_shell, result) => expect(result).toEqual({ kind: 'read', text: '4006381333931' }),
     },
     {
       call: 'showKeyboard',
@@ -146,11 +146,25 @@ describe('the phone-shell bridge over the shell globals', () => {
     check(shell, result);
   });
 
-  it('rejects a scan with the scanner error text', async () => {
-    const { shell, bridge } = fullShell();
-    shell.scan.mockImplementation((_success, error?: (reason: string) => void) => error?.('camera denied'));
+  type ScanCallbacks = [success: (result?: unknown) => void, error: (reason?: unknown) => void];
 
-    await expect(bridge.scan()).rejects.toThrow('camera denied');
+  it.each<[string, (...callbacks: ScanCallbacks) => void, ScanOutcome]>([
+    ['a cancel', (success) => success({ text: '', format: '', cancelled: true }), { kind: 'cancelled' }],
+    ['a cancel given as 1', (success) => success({ text: '', format: '', cancelled: 1 }), { kind: 'cancelled' }],
+    ['a cancel that still carries a text', (success) => success({ text: 'X', format: 'QR_CODE', cancelled: true }), { kind: 'cancelled' }],
+    ['an empty read', (success) => success({ text: '', format: 'QR_CODE', cancelled: false }), { kind: 'read', text: '' }],
+    ['a result without a text', (success) => success({ cancelled: 0 }), { kind: 'read', text: '' }],
+    ['a text that is not a text', (success) => success({ text: 42, cancelled: 0 }), { kind: 'read', text: '' }],
+    ['a success without a result', (success) => success(), { kind: 'failed', error: 'the scanner gave no result' }],
+    ['the failure callback with a reason', (_success, error) => error('camera denied'), { kind: 'failed', error: 'camera denied' }],
+    ['the failure callback with nothing', (_success, error) => error(), { kind: 'failed', error: 'the scanner failed' }],
+    ['a plug-in that throws', () => { throw new Error('plug-in not initialised'); }, { kind: 'failed', error: 'plug-in not initialised' }],
+    ['the first word counts', (success, error) => { success({ text: 'first', cancelled: false }); error('late'); }, { kind: 'read', text: 'first' }],
+  ])('a scan ends: %s', async (_case, plugin, outcome) => {
+    const { shell, bridge } = fullShell();
+    shell.scan.mockImplementation(plugin as never);
+
+    await expect(bridge.scanBarcode()).resolves.toEqual(outcome);
   });
 });
 
@@ -315,7 +329,7 @@ describe('a shell without plug-ins', () => {
     ]) {
       expect(call).not.toThrow();
     }
-    await expect(bridge.scan()).rejects.toThrow();
+    await expect(bridge.scanBarcode()).resolves.toEqual({ kind: 'failed', error: 'no scanner' });
     expect(() => bridge.showToast({ Title: 'a', Subtitle: 'b', NavigationUri: 'c' })).not.toThrow();
     bridge.registerPush(GCM, vi.fn(), onError);
     expect(onError).toHaveBeenCalledOnce();

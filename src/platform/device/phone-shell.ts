@@ -2,7 +2,7 @@
 // plug-ins. A shell may be built without any one plug-in, so every call
 // degrades quietly when its global is missing.
 
-import { handlerByName, type DeviceBridge, type PushRegistrationOptions } from './bridge';
+import { handlerByName, type DeviceBridge, type PushRegistrationOptions, type ScanOutcome } from './bridge';
 import { confirmInPage, positionFrom, type PageWindow } from './browser';
 import { createEventSignal, createReadySignal } from './signal';
 
@@ -31,6 +31,13 @@ interface ShellNotification {
   additionalData?: { foreground?: boolean; coldstart?: boolean; [field: string]: unknown };
 }
 
+/** What the scanner plug-in hands its success callback; `cancelled` is 0 or 1 on some platforms. */
+interface ShellScanResult {
+  text?: unknown;
+  format?: string;
+  cancelled?: boolean | number;
+}
+
 interface ShellMedia {
   play(): void;
   release?(): void;
@@ -42,10 +49,7 @@ interface ShellGlobals {
     InAppBrowser?: { open(url: string, target: string, options: string): unknown };
     plugins?: {
       barcodeScanner?: {
-        scan(
-          success: (result: { text: string; format: string; cancelled: boolean | number }) => void,
-          error: (error: unknown) => void,
-        ): void;
+        scan(success: (result?: ShellScanResult | null) => void, error: (error?: unknown) => void): void;
       };
     };
   };
@@ -113,6 +117,12 @@ function registerThroughEvents(
     else error(errorText(reason));
   });
   return push;
+}
+
+function scanOutcome(result: ShellScanResult | null | undefined): ScanOutcome {
+  if (!result) return { kind: 'failed', error: 'the scanner gave no result' };
+  if (result.cancelled) return { kind: 'cancelled' };
+  return { kind: 'read', text: typeof result.text === 'string' ? result.text : '' };
 }
 
 function errorText(error: unknown): string {
@@ -184,15 +194,20 @@ export function createPhoneShellBridge(win: PageWindow = window): DeviceBridge {
       );
       media.play();
     },
-    scan() {
+    scanBarcode() {
       const scanner = shell.cordova?.plugins?.barcodeScanner;
-      if (!scanner) return Promise.reject(new Error('no scanner in this app'));
-      return new Promise((resolve, reject) =>
-        scanner.scan(
-          ({ text, format, cancelled }) => resolve({ text, format, cancelled: Boolean(cancelled) }),
-          (error) => reject(new Error(errorText(error))),
-        ),
-      );
+      if (!scanner) return Promise.resolve({ kind: 'failed', error: 'no scanner' });
+      // The screens wait on the outcome behind the loader: whatever the plug-in
+      // does, the promise settles, and only its first word counts.
+      return new Promise<ScanOutcome>((resolve) => {
+        const failed = (error: unknown): void =>
+          resolve({ kind: 'failed', error: error === undefined || error === null ? 'the scanner failed' : errorText(error) });
+        try {
+          scanner.scan((result) => resolve(scanOutcome(result)), failed);
+        } catch (error) {
+          failed(error);
+        }
+      });
     },
     registerPush(options, success, error) {
       const classic = shell.plugins?.pushNotification;

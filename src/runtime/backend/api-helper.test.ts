@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceBridge } from '../../platform/device/bridge';
-import { createFakeBridge } from '../../platform/device/fake';
 import { getJson, postJson, putJson } from '../../platform/http';
-import { ApiHelper, defineGetter, GetDeviceInformation, IsPublishedApp, type DeviceInformation, type GetterOptions } from './api-helper';
-import { isPhoneGap } from '../startup/environment';
+import { ApiHelper, defineGetter, type GetterOptions } from './api-helper';
 import { DIZUZE } from '../util';
 
 vi.mock('../../platform/http', () => ({ getJson: vi.fn(), postJson: vi.fn(), putJson: vi.fn() }));
-vi.mock(import('../startup/environment'), async (importOriginal) => ({ ...(await importOriginal()), isPhoneGap: vi.fn(() => false) }));
 
 const BASE = 'https://backend.example/api/';
 const globals = window as unknown as Record<string, unknown>;
@@ -129,65 +125,5 @@ describe('ApiHelper', () => {
   ] as const)('%s hands a failed request on to its caller', async (_member, call, client) => {
     vi.mocked(client).mockRejectedValue(new Error('404 Not Found'));
     await expect(call()).rejects.toThrow('404 Not Found');
-  });
-});
-
-describe('IsPublishedApp', () => {
-  it.each([true, false])('asks for the subscription without a cross-origin mark and hands on %s', async (published) => {
-    request.mockResolvedValue(published);
-    const callback = vi.fn();
-    IsPublishedApp(callback);
-    await settle();
-    expect(request).toHaveBeenCalledExactlyOnceWith(`${BASE}Subscriptions/IsPublished/4711`, { crossOrigin: false });
-    expect(callback).toHaveBeenCalledExactlyOnceWith(published);
-  });
-
-  it('never calls back when the request fails', async () => {
-    request.mockRejectedValue(new Error('offline'));
-    const callback = vi.fn();
-    IsPublishedApp(callback);
-    await settle();
-    expect(callback).not.toHaveBeenCalled();
-  });
-
-  it('sends nothing and never calls back without a subscription id', async () => {
-    delete globals.Subscription_Id;
-    const callback = vi.fn();
-    IsPublishedApp(callback);
-    await settle();
-    expect(request).not.toHaveBeenCalled();
-    expect(callback).not.toHaveBeenCalled();
-  });
-});
-
-describe('GetDeviceInformation', () => {
-  afterEach(() => setDeviceBridge(null));
-
-  it.each<[string, boolean, boolean, string | null, DeviceInformation]>([
-    ['published, phone shell, iOS', true, true, 'iOS', { DeviceId: 'device-1', DevicePlatform: '1' }],
-    ['published, phone shell, Android', true, true, 'Android', { DeviceId: 'device-1', DevicePlatform: '2' }],
-    ['published, phone shell, another platform', true, true, 'WinCE', { DeviceId: 'device-1', DevicePlatform: null }],
-    ['published, phone shell, a platform named like an object member', true, true, 'constructor', { DeviceId: 'device-1', DevicePlatform: null }],
-    ['published, browser', true, false, null, { DeviceId: null, DevicePlatform: null }],
-    ['not published, phone shell', false, true, 'iOS', { DeviceId: 'Test device', DevicePlatform: '0' }],
-    ['not published, browser', false, false, null, { DeviceId: 'Test device', DevicePlatform: '0' }],
-  ])('%s', async (_case, published, phoneShell, platform, expected) => {
-    request.mockResolvedValue(published);
-    vi.mocked(isPhoneGap).mockReturnValue(phoneShell);
-    setDeviceBridge(
-      createFakeBridge({ deviceInfo: { uuid: phoneShell ? 'device-1' : null, platform, model: null, version: null } }),
-    );
-    const callback = vi.fn();
-    GetDeviceInformation(callback);
-    await settle();
-    expect(callback).toHaveBeenCalledExactlyOnceWith(expected);
-  });
-
-  it('never calls back when the publication status is unknown', async () => {
-    request.mockRejectedValue(new Error('offline'));
-    const callback = vi.fn();
-    GetDeviceInformation(callback);
-    await settle();
-    expect(callback).not.toHaveBeenCalled();
   });
 });

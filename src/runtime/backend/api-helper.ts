@@ -1,13 +1,14 @@
 // The back end's getters: one mechanism, so that each module's getter is one
 // line naming its resource path, its failure value and its request mode (the
-// lines are in getters.ts). Also `ApiHelper` of `DIZUZE`, the publication test
-// and the device information that depends on it.
-import { getDeviceBridge } from '../../platform/device/bridge';
+// lines are in getters.ts). Also `ApiHelper` of `DIZUZE`; the publication test
+// and the device information are passed on from device-information.ts, where
+// they live with the values they update.
 import { getJson, postJson, putJson } from '../../platform/http';
-import { getBaseUrl, getSubscriptionId } from '../startup/config';
+import { getBaseUrl } from '../startup/config';
 import { isIntegerId } from '../conversions';
-import { isPhoneGap } from '../startup/environment';
 import { DIZUZE, type ApiHelperRecord } from '../util';
+
+export { GetDeviceInformation, IsPublishedApp, type DeviceInformation } from './device-information';
 
 /** What a getter's callback gets when the request fails: null, false, or no call at all. */
 export type FailureValue = null | false | 'no-call';
@@ -75,39 +76,3 @@ export const ApiHelper: ApiHelperRequests = {
 };
 
 DIZUZE.ApiHelper = ApiHelper;
-
-const getPublicationStatus = defineGetter<boolean>('Subscriptions/IsPublished', {
-  onFailure: 'no-call',
-  crossOrigin: false,
-});
-
-/** Calls back with true when the app is published; never calls back when the question fails. */
-export function IsPublishedApp(callback: (published: boolean) => void): void {
-  getPublicationStatus(getSubscriptionId(), callback);
-}
-
-/** Sent with coupon, loyalty and login requests. */
-export interface DeviceInformation {
-  DeviceId: string | null;
-  /** "1" iOS, "2" Android, "0" while the app is not published. */
-  DevicePlatform: string | null;
-}
-
-const PLATFORM_CODES = new Map([
-  ['iOS', '1'],
-  ['Android', '2'],
-]);
-
-/** Calls back only once the publication status is known (see `IsPublishedApp`). */
-export function GetDeviceInformation(callback: (info: DeviceInformation) => void): void {
-  IsPublishedApp((published) => {
-    if (!published) {
-      callback({ DeviceId: 'Test device', DevicePlatform: '0' });
-    } else if (isPhoneGap()) {
-      const { uuid, platform } = getDeviceBridge().info();
-      callback({ DeviceId: uuid, DevicePlatform: PLATFORM_CODES.get(platform ?? '') ?? null });
-    } else {
-      callback({ DeviceId: null, DevicePlatform: null });
-    }
-  });
-}

@@ -54,9 +54,6 @@ const table: [name: string, invoke: Invoke, path: string, onFailure: FailureValu
   ['getGalleryImages', getters.getGalleryImages, 'AppContentImageGalleryModulesImages', null, true],
 ];
 
-/** Getters of a form of their own, each tested in a block of its own below. */
-const OWN_FORM = ['getRSSFeedItems'];
-
 let fetchMock: ReturnType<typeof vi.fn>;
 
 function answerWith(status: number, body: string): void {
@@ -82,13 +79,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The getters that return their pending request instead of calling back; tested on their own below. */
+const PROMISED = ['GetOptionListByoptionIndex'];
+/** Getters of a form of their own, each tested in a block of its own below. */
+const OWN_FORM = ['getRSSFeedItems'];
+
 describe('the getter table', () => {
   it('names every getter that the table module exports', () => {
     const exported = Object.entries(getters)
-      .filter(([, value]) => typeof value === 'function')
+      .filter(([name, value]) => typeof value === 'function' && !PROMISED.includes(name) && !OWN_FORM.includes(name))
       .map(([name]) => name)
       .sort();
-    expect([...table.map(([name]) => name), ...OWN_FORM].sort()).toEqual(exported);
+    expect(table.map(([name]) => name).sort()).toEqual(exported);
   });
 
   it.each(table)('%s GETs base address + path + "/" + id in its request mode and hands on the answer', async (_name, invoke, path, _failure, crossOrigin) => {
@@ -123,6 +125,25 @@ describe('the getter table', () => {
     await vi.runAllTimersAsync();
     expect(fetchMock).not.toHaveBeenCalled();
     for (const callback of callbacks) expect(callback.mock.calls).toEqual(failureCalls(onFailure));
+  });
+});
+
+describe('the option lists of a booking record', () => {
+  it('GETs the list by the record id and the list number as the query, and settles with the answer', async () => {
+    const items = [{ id: 1, OptionLabel: 'Terrace', Active: true }];
+    answerWith(200, JSON.stringify(items));
+    await expect(getters.GetOptionListByoptionIndex(63601, 3)).resolves.toEqual(items);
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([`${BASE}AppContentBookingModulesOptions?id=63601&index=3`]);
+  });
+
+  it('fails on a failed request', async () => {
+    answerWith(500, 'Internal Server Error');
+    await expect(getters.GetOptionListByoptionIndex('63601', 1)).rejects.toBeDefined();
+  });
+
+  it.each([['12&index=9'], ['12/../x'], [null], [undefined]])('fails at once for the id %j, without a request', async (id) => {
+    await expect(getters.GetOptionListByoptionIndex(id, 1)).rejects.toBeDefined();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,9 @@
 // Every back-end getter of the app, one line each: resource path, what the
 // callback gets when the request fails, and whether the request is marked
 // cross-origin. The records are typed by the screens that read them.
-import { defineGetter, type Getter, type RecordId } from './api-helper';
+import { ApiHelper, defineGetter, type Getter, type RecordId } from './api-helper';
 import { getBaseUrl, getSubscriptionId } from '../startup/config';
+import { isIntegerId } from '../conversions';
 import { getJson } from '../../platform/http';
 
 export { IsPublishedApp } from './api-helper';
@@ -72,6 +73,13 @@ export const getFacebookModuleData = defineGetter<Records>('AppContentFacebookMo
 export const getYoutubeModuleData = defineGetter<Records>('AppContentYouTubeModules', { onFailure: null, crossOrigin: true });
 export const getImageGalleryModuleData = defineGetter<Records>('AppContentImageGalleryModules', { onFailure: null, crossOrigin: true });
 export const getGalleryImages = defineGetter<Records>('AppContentImageGalleryModulesImages', { onFailure: null, crossOrigin: true });
+
+// Appointment booking: the items of one option list of a booking record, by the record's id and the list's
+// number (1 to 5); the pending request, which an id that is not an integer fails at once, without a request.
+export function GetOptionListByoptionIndex(id: RecordId, index: number): Promise<unknown> {
+  if (!isIntegerId(id) || !Number.isInteger(index)) return Promise.reject(new Error(`no option list ${String(index)} of record ${String(id)}`));
+  return ApiHelper.Get(`AppContentBookingModulesOptions?id=${String(id)}&index=${index}`);
+}
 
 // RSS feeds: the back end reads the feed for the app; the app never does.
 /** The parsed feed at `address` as the back end reads it, or `onFailure` when the request fails. */

@@ -8,6 +8,7 @@ import { getDeviceBridge } from '../../platform/device/bridge';
 import { getText, HttpError, postJson } from '../../platform/http';
 import { LocalKey, localStore, SessionKey, sessionStore } from '../../platform/storage';
 import { detectOs, type Os } from '../../platform/ui/os';
+import { formatDate } from '../../platform/dates';
 import { getAppName, getBaseUrl, getSubscriptionId } from '../startup/config';
 import { CreateAppGUID } from '../conversions';
 import { IsInAppPreviewer, IsInIframe, IsReportingPage, isPhoneGap } from '../startup/environment';
@@ -88,8 +89,7 @@ function ordered<T extends object>(record: Partial<T>, fields: readonly (keyof T
 
 /** Local time as month/day/year hour:minute:second, 24-hour clock, no leading zeros: "3/7/2026 9:5:3". */
 export function reportTimeStamp(date: Date = new Date()): string {
-  const day = `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
-  return `${day} ${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`;
+  return formatDate(date, 'M/d/yyyy H:m:s');
 }
 
 function post<T>(resource: string, record: unknown): Promise<T | null> {

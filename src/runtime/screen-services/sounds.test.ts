@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBridge } from '../../platform/device/fake';
 import { isPhoneGap } from '../startup/environment';
@@ -96,5 +98,15 @@ describe.each([
     expect(audio.play).toHaveBeenCalledTimes(2);
     expect(lookUp).not.toHaveBeenCalled();
     expect(bridge.calls.playedAudio).toEqual([]);
+  });
+});
+
+describe('the sound files', () => {
+  // The runtime's own files are served beside the app's res/ folder (Vite's public folder is static/).
+  it.each(['res/loyalty_success01.mp3', 'res/loyalty_failure01.mp3'])('%s ships with the runtime as MPEG audio', (file) => {
+    const bytes = readFileSync(resolve(__dirname, '../../../static', file));
+    // Every MPEG audio frame starts with eleven set bits; layer III is 01 in bits 2-1 of the second byte.
+    expect([bytes[0], bytes[1]! & 0xe0, (bytes[1]! >> 1) & 0x03]).toEqual([0xff, 0xe0, 0x01]);
+    expect(bytes.length).toBeLessThan(16 * 1024);
   });
 });

@@ -153,6 +153,14 @@ describe('settings', () => {
   ])('base address and maker site with %s', (_case, source, baseUrl, makerWebsiteUrl) => {
     runScript(source);
     expect(getBaseUrl()).toBe(baseUrl);
-    expect(getSettings()).toEqual({ makerWebsiteUrl, pushSenderId: '', mapsScriptUrl: '' });
+    expect(getSettings()).toEqual({ makerWebsiteUrl, pushSenderId: '', mapsScriptUrl: '', graphApiBaseURL: '', videoSiteURLPrefix: '' });
+  });
+
+  it.each([
+    ['given', `var AppSettings = { graphApiBaseURL: 'https://graph.example/', videoSiteURLPrefix: 'https://video.example/' };`, 'https://graph.example/', 'https://video.example/'],
+    ['of another type', `var AppSettings = { graphApiBaseURL: 7, videoSiteURLPrefix: null };`, '', ''],
+  ])('the page service and video site addresses %s', (_case, source, graphApiBaseURL, videoSiteURLPrefix) => {
+    runScript(source);
+    expect(getSettings()).toMatchObject({ graphApiBaseURL, videoSiteURLPrefix });
   });
 });

@@ -181,9 +181,13 @@ export interface RuntimeSettings {
   pushSenderId: string;
   /** Address of the maps service's script (with the app's key); empty: no maps are drawn. */
   mapsScriptUrl: string;
+  /** The social network's page service, ending in "/"; ids and paths follow it directly. Empty: no request of the social page feed leaves. */
+  graphApiBaseURL: string;
+  /** The video site's address, ending in "/"; a post's video whose address holds it plays in the site's own player. Empty: none does. */
+  videoSiteURLPrefix: string;
 }
 
-const DEFAULT_SETTINGS: RuntimeSettings = { makerWebsiteUrl: 'https://www.quillora.com', pushSenderId: '', mapsScriptUrl: '' };
+const DEFAULT_SETTINGS: RuntimeSettings = { makerWebsiteUrl: 'https://www.quillora.com', pushSenderId: '', mapsScriptUrl: '', graphApiBaseURL: '', videoSiteURLPrefix: '' };
 
 /** Relative to the page, so a stand-in back end under the page's own host answers without a setting. */
 const DEFAULT_BASE_URL = 'api/';
@@ -278,6 +282,8 @@ export function getSettings(): RuntimeSettings {
     makerWebsiteUrl: textOr(settings?.makerWebsiteUrl, DEFAULT_SETTINGS.makerWebsiteUrl),
     pushSenderId: textOr(settings?.pushSenderId, DEFAULT_SETTINGS.pushSenderId),
     mapsScriptUrl: textOr(settings?.mapsScriptUrl, DEFAULT_SETTINGS.mapsScriptUrl),
+    graphApiBaseURL: textOr(settings?.graphApiBaseURL, DEFAULT_SETTINGS.graphApiBaseURL),
+    videoSiteURLPrefix: textOr(settings?.videoSiteURLPrefix, DEFAULT_SETTINGS.videoSiteURLPrefix),
   };
 }
 

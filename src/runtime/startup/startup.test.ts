@@ -154,6 +154,22 @@ describe('start-up', () => {
     expect(MainMenuView.Init).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['phone shell', true, ['show', 'hide']],
+    ['browser', false, []],
+  ])('binds the soft keyboard to the form inputs once, however often it starts (%s)', async (_case, phone, calls) => {
+    shell.phone = phone;
+    startApp({ bridge });
+    startApp({ bridge });
+    await flush();
+    const input = document.createElement('input');
+    input.className = 'inputFieldCommman';
+    document.body.append(input);
+    input.focus();
+    input.blur();
+    expect(bridge.calls.keyboard).toEqual(calls);
+  });
+
   it('opens the workflow app session first when a workflow item is configured', async () => {
     vi.spyOn(crypto, 'getRandomValues');
     menuItems.push({ Id: 9, Module_Id: 40, Subscription_GUID: 'g', childOf: null });

@@ -21,6 +21,7 @@ import { UpdateNavigationBarUiByOs } from '../navigation/navigation-bar';
 import { installPushRegistration } from '../push/push';
 import { registerAppForReporting } from '../reporting/usage';
 import { onPauseYouTubeView } from '../screen-services/screen-helpers';
+import { bindSoftKeyboard } from '../screen-services/soft-keyboard';
 import { appendIconSpecificCssFiles, updateNavigationBarSettings } from '../screen-services/styles';
 import { showLoader, hideLoader, Util } from '../util';
 import { getWorkflowModule, type AppSessionRequest } from '../backend/workflow';
@@ -199,6 +200,7 @@ function onDocumentReady(bridge: DeviceBridge): void {
   window.addEventListener('message', receiveMessage);
   enableTouchScrolling();
   bindNavigationBarButtons();
+  bindSoftKeyboard();
   if (isPhoneGap()) {
     bridge.onReady(() => onDeviceReady(bridge));
     bridge.onPause(onPauseYouTubeView);

@@ -16,7 +16,7 @@ import {
   registerFlagHelper,
   type FormRecord,
 } from '../forms/form-record';
-import { inputIdsOf, renderCommonPart, type FormFieldLayouts } from '../forms/form-fields';
+import { fitSubmitRow, inputIdsOf, renderCommonPart, type FormFieldLayouts } from '../forms/form-fields';
 import { clearFields, submitForm, type FieldValues } from '../forms/form-submit';
 
 export type ContactFormRecord = FormRecord;
@@ -121,18 +121,9 @@ const screen = createModuleScreen({
     screen.view()?.querySelector(`[id="${SUBMIT_SECTION}"]`)?.addEventListener('click', submitContactForm);
   },
   afterShow(record) {
-    if (record.HeaderFooterFixedAlignment === true) return;
-    const view = screen.view();
-    const button = view?.querySelector<HTMLElement>('[id="btnSubmit"]');
-    const row = view?.querySelector<HTMLElement>(`[id="${SUBMIT_SECTION}"]`)?.parentElement;
-    if (button && row) row.style.height = `${outerHeight(button)}px`;
+    if (record.HeaderFooterFixedAlignment !== true) fitSubmitRow(screen.view(), SUBMIT_SECTION);
   },
 });
-
-function outerHeight(element: HTMLElement): number {
-  const style = getComputedStyle(element);
-  return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
-}
 
 /** The module object: the screen's handles under the names the system gives them. */
 export const ContactForm = withMembers(screen.moduleObject, {

@@ -23,8 +23,13 @@ const COMMON = {
 
 const ORDER: readonly FieldKey[] = ['name', 'address', 'email', 'phone', 'message'];
 
-/** The common part of a form's template: the field column, the submit row and the two hidden messages. */
-export function renderCommonPart(record: FormRecord, layouts: FormFieldLayouts, submitSectionId: string): string {
+/**
+ * The common part of a form's template: the field column, the submit row and
+ * the two hidden messages. `opening` is the markup of the form's own blocks,
+ * which come first in the field column; it is the form's own rendered
+ * template, whose record texts went through the `html` helper there.
+ */
+export function renderCommonPart(record: FormRecord, layouts: FormFieldLayouts, submitSectionId: string, opening = ''): string {
   const fields = ORDER.map((key) => {
     const common = COMMON[key];
     const layout = layouts[key];
@@ -40,7 +45,7 @@ export function renderCommonPart(record: FormRecord, layouts: FormFieldLayouts, 
       ExtraClass: 'extra' in common ? common.extra : '',
     };
   });
-  return commonPart({ Record: record, Fields: fields, SubmitSectionId: submitSectionId });
+  return commonPart({ Record: record, Fields: fields, SubmitSectionId: submitSectionId, Opening: opening });
 }
 
 export function inputIdsOf(layouts: FormFieldLayouts): Record<FieldKey, string> {
@@ -51,4 +56,21 @@ export function inputIdsOf(layouts: FormFieldLayouts): Record<FieldKey, string> 
     phone: layouts.phone.inputId,
     message: layouts.message.inputId,
   };
+}
+
+/** A splitter row of the templates that bring their own (2 % of the available height). */
+export function splitterRow(id: string): string {
+  return `<div id="${id}" class="row RowColumn spliter" data-attr-height="2"></div>`;
+}
+
+function outerHeight(element: HTMLElement): number {
+  const style = getComputedStyle(element);
+  return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+}
+
+/** In the flowing skeleton the row of the submit section is as high as its button with its margins. */
+export function fitSubmitRow(view: HTMLElement | null, submitSectionId: string): void {
+  const button = view?.querySelector<HTMLElement>('[id="btnSubmit"]');
+  const row = view?.querySelector<HTMLElement>(`[id="${submitSectionId}"]`)?.parentElement;
+  if (button && row) row.style.height = `${outerHeight(button)}px`;
 }

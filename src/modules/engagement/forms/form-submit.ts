@@ -27,16 +27,31 @@ export interface FormSubmitOptions {
   resource: string;
   buildBody(values: FieldValues, moduleId: string): unknown;
   clear(): void;
+  /** A form's own fields beyond the five, where it has them (the booking's dates, times and lists). */
+  own?: OwnFields;
 }
 
-const ERROR_MARK = 'redBackground';
+/** A form's own fields, checked with the common ones. */
+export interface OwnFields {
+  /** True when a shown field of its own is empty: the required check fails with the common fields. */
+  anyEmpty(): boolean;
+  /** Marks its own fields after the required alert (the common marks cover its inputs of class `InputField`). */
+  mark(): void;
+  /** Its own check after the required one: false when it failed and opened its alert. */
+  check?(): boolean;
+  /** After a success that left the form for home. */
+  afterGoingHome?(): void;
+}
+
+export const ERROR_MARK = 'redBackground';
 
 
 function label(key: string): string {
   return getAppLabels()?.[key] ?? '';
 }
 
-function within<T extends HTMLElement>(view: HTMLElement, id: string): T | null {
+/** An element of the form's own view: forms share element ids, and their content stays in the page. */
+export function within<T extends HTMLElement>(view: HTMLElement, id: string): T | null {
   return view.querySelector<T>(`[id="${id}"]`);
 }
 
@@ -61,26 +76,33 @@ export function clearFields(view: HTMLElement, inputIds: readonly string[]): voi
   }
 }
 
-/** Leaves the form for the app's home, the way the main-menu layout reaches it. */
-function goHome(): void {
+/**
+ * Leaves the form for the app's home, the way the main-menu layout reaches it.
+ * False only in the drawer's layout when it has no first entry to tap.
+ */
+function goHome(): boolean {
   const home = getHomeItem();
   const layout = getMainMenuLayoutId();
   if (layout === 4) {
-    document.querySelector<HTMLElement>('#drawer-layout #layout4ListView .listViewIcon')?.click();
-  } else if (layout === 1) {
+    const entry = document.querySelector<HTMLElement>('#drawer-layout #layout4ListView .listViewIcon');
+    entry?.click();
+    return entry !== null;
+  }
+  if (layout === 1) {
     if (home) AppNavigator.Navigate(home.Module_Id, home.Id, '');
   } else {
     const mainMenu = viewModel['-101'];
     if (mainMenu) getApp()?.navigate(mainMenu);
   }
+  return true;
 }
 
 /** After a success: the home item's own form is emptied; any other form leaves for home. */
-function afterSuccess(clear: () => void): void {
+function afterSuccess(clear: () => void, own: OwnFields | undefined): void {
   const home = getHomeItem();
   const current = getCurrentIdFromSession();
   if (home && current !== null && current === String(home.Id)) clear();
-  else goHome();
+  else if (goHome()) own?.afterGoingHome?.();
 }
 
 export function submitForm(options: FormSubmitOptions): void {
@@ -97,15 +119,18 @@ export function submitForm(options: FormSubmitOptions): void {
   };
   if (!checkContact(values.email, validateemail, 'str_Error_Email')) return;
   if (!checkContact(values.phone, validatePhone, 'str_Error_Phone')) return;
-  if (options.requireAll && Object.values(values).some((value) => value === '')) {
+  const { own } = options;
+  if (options.requireAll && (Object.values(values).some((value) => value === '') || own?.anyEmpty())) {
     showAlert(errorTitle, label('Required_Alert'), 'OK');
     markEmptyFields(view);
+    own?.mark();
     return;
   }
+  if (own?.check && !own.check()) return;
   const moduleId = within(view, options.submitSectionId)?.getAttribute('data-AppointmentId') ?? '';
   const message = (id: string) => within(view, id)?.innerHTML ?? '';
   ApiHelper.Post(options.resource, options.buildBody(values, moduleId)).then(
-    () => showAlert(label(options.successTitleKey), message('SubmitSuccessMessage'), 'OK', () => afterSuccess(options.clear)),
+    () => showAlert(label(options.successTitleKey), message('SubmitSuccessMessage'), 'OK', () => afterSuccess(options.clear, own)),
     () => showAlert(errorTitle, message('SubmitErrorMessage'), 'OK'),
   );
 }
