@@ -213,6 +213,16 @@ describe('the full-screen pictures', () => {
     expect(pageOf(index)).toBe(expected);
   });
 
+  it('pages the pictures of record 0 alone when the answer holds several records', async () => {
+    start();
+    page().answer(RECORD_PATH, { body: [RECORD, { ...RECORD, Id: 9399 }] });
+    page().answer(PICTURES_PATH, { body: pictures(2) });
+    page().answer('api/AppContentImageGalleryModulesImages/9399', { body: pictures(4) });
+    await page().navigate(111, ID, 1, 300);
+    expect(page().apiPaths().filter((path) => path.startsWith('AppContentImageGalleryModulesImages'))).toEqual([`AppContentImageGalleryModulesImages/${GALLERY_ID}`]);
+    expect(byId('ImageGalleryScrollViewContent').querySelectorAll('.photo')).toHaveLength(2);
+  });
+
   it('opens without pages when the picture request fails, the loader going a second later', async () => {
     start();
     page().answer(RECORD_PATH, { body: [RECORD] });
