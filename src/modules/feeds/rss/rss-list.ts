@@ -8,7 +8,7 @@ import { getApp } from '../../../runtime/app';
 import { getRSSFeedItems, getRSSFeedsListViewModuleData } from '../../../runtime/backend/getters';
 import { cssUrl, type DesignRecord } from '../../../runtime/module-frame/design';
 import { viewAvailableHeight } from '../../../runtime/module-frame/detail';
-import { createModuleScreen, withMembers } from '../../../runtime/module-frame/frame';
+import { createModuleScreen } from '../../../runtime/module-frame/frame';
 import { standardNames } from '../../../runtime/module-frame/names';
 import { recordShape } from '../../../runtime/module-frame/record-shape';
 import { buildSkeleton, type SkeletonIds, type SkeletonOptions } from '../../../runtime/module-frame/skeleton';
@@ -217,7 +217,7 @@ function onMosaicTap(event: Event | null): void {
 }
 
 /** The module object: the screen's handles under the names the system gives them. */
-export const RSSFeedsList = withMembers(screen.moduleObject, {});
+export const RSSFeedsList = screen.moduleObject;
 export const steps = screen.steps;
 
 export const RSSFeedsListView = screen.screenObject;
