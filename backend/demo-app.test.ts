@@ -116,7 +116,18 @@ describe('app settings', () => {
     ['MainMenuSectionSettings', { MenuItemSectionRows: 3, MenuItemSectionColumns: 3, MenuItemSectionScrollingBehavior: 0 }],
     ['fontSetFileName', [{ Name: 'Lato' }, { Name: 'PlayfairDisplay' }]],
     ['endpoints', { baseurlforWekWebApiServices: 'api/' }],
-    ['AppSettings', { makerWebsiteUrl: 'https://www.quillora.com', pushSenderId: '', mapsScriptUrl: '', graphApiBaseURL: 'graph/', videoSiteURLPrefix: 'sites/video/' }],
+    [
+      'AppSettings',
+      {
+        makerWebsiteUrl: 'https://www.quillora.com',
+        pushSenderId: '',
+        mapsScriptUrl: '',
+        videoDataApiBaseURL: 'video-service/youtube/v3/',
+        videoDataApiKey: 'HLdemo0key0for0the0stand0in0video0svc39',
+        graphApiBaseURL: 'graph/',
+        videoSiteURLPrefix: 'sites/video/',
+      },
+    ],
   ])('%s is %j', (name, value) => {
     expect(read(name)).toEqual(value);
   });

@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { TLSSocket } from 'node:tls';
 import { answerBooking } from './booking.ts';
 import { answerRating } from './rating.ts';
+import { VIDEO_SERVICE_BASE, VIDEO_SITE_EMBED, videoServiceAnswer, videoSiteAnswer } from './video-service.ts';
 import { answerFeed } from './rss.ts';
 
 export interface StandInOptions {
@@ -181,6 +182,24 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     sendJson(req, res, 200, JSON.stringify(answer));
   }
 
+  // The outside video service's stand-in: recorded and failed like the back end, answered by video-service.ts.
+  function answerVideoService(req: IncomingMessage, res: ServerResponse, rawPath: string, rawQuery: string): void {
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') return sendEmpty(req, res, 204);
+    const resourcePath = safeDecode(rawPath) ?? rawPath;
+    requests.push({ method, path: resourcePath, query: parseQuery(rawQuery) });
+    const failure = failureFor(resourcePath);
+    if (failure?.drop) return void res.destroy();
+    if (failure) {
+      const status = failure.status ?? 500;
+      const body = failure.body ?? STATUS_CODES[status] ?? '';
+      return typeof body === 'string' ? sendText(req, res, status, body) : sendJson(req, res, status, JSON.stringify(body));
+    }
+    const origin = withOrigin(ORIGIN_PLACEHOLDER, req);
+    const answer = videoServiceAnswer(resourcePath, new URLSearchParams(rawQuery), origin)!;
+    send(req, res, answer.status, answer.contentType, answer.body);
+  }
+
   async function answerControl(req: IncomingMessage, res: ServerResponse, command: string): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') return sendEmpty(req, res, 204);
@@ -214,6 +233,16 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     try {
       if (rawPath.startsWith(apiBase)) {
         await answerApi(req, res, rawPath.slice(apiBase.length), rawQuery);
+        return true;
+      }
+      // The video site's player of the stand-in's videos; its other pages are the demo's files.
+      const player = rawPath.startsWith(`/${VIDEO_SITE_EMBED}`) ? videoSiteAnswer(safeDecode(rawPath.slice(1)) ?? '') : null;
+      if (player) {
+        send(req, res, player.status, player.contentType, player.body);
+        return true;
+      }
+      if (rawPath.startsWith(`/${VIDEO_SERVICE_BASE}`)) {
+        answerVideoService(req, res, rawPath.slice(1), rawQuery);
         return true;
       }
       if (rawPath.startsWith(controlBase)) {

@@ -187,6 +187,13 @@ export const SHEET_HOOKS: Record<string, string> = {
     .ReadMoreStyle .readMoreCss #postsDetailContainer #PhotoContainer #StatusContainer #LinkContainer #VideoContainer
     .detailViewProfileImgCss .NameParentCol7css .CreatedTimeStyleDetailsViewIcon .detailViewLikeCountCommentCss .detailsViewHeaderLikesParentDiv .detailsViewHeaderCommentsParentDiv
     .FBPhotoCSS .myVideoCSS #myvideo .playingCSS #playimg #CommentWrapper .CommentWrapperChildCss #AddMoreComment .div40childCss .likeCountIconDivParentCss .middleAlignclass .FBHeight50 .CommentImgUrlCss`,
+  zovModule_Youtube: `#Youtube-layout #YoutubeDetailView-layout #YoutubeVideoPlayView-layout .Youtubebackgroundstyle .YoutubebackgroundColorstyle ${TEXTS}
+    .LayoutElement01Color .LayoutElement02Color .freespaceSplitterYoutube .ItemTitleList .imgThumbnail .ItemDescription .YoutubeListViewVideoTitle
+    .ItemDetails .ItemPublishDetails .YoutubeListViewVideoCreationDate .YoutubeListViewVideoLength .CreatedTimeStyle .likeCommentCountCss .likeCommentIconCss .CommentIconCss .YoutubeListViewLikesDislikes .ItemLoadMore
+    .videoAuthorParent .videoAuthorThumbDiv .videoAuthorThumb .videoTitleParent .YoutubeDetailViewHeaderAuthorName .YoutubeDetailViewVideoCreationDate .YoutubeDetailViewHeaderLikesDislikes .spanVideoLikes
+    .videoTitle .YoutubeDetailViewVideoTitle .videoDescription .YoutubeDetailViewVideoDescription .videoThumbParent
+    .videoStatisticsParent .YoutubeDetailViewVideoCalls .YoutubeDetailViewVideoLength .YoutubeDetailViewHeaderComments
+    .commnetTopSplitter .YoutubeDetailViewCommentsAuthorName .YoutubeDetailViewCommentVideoCreationDate .videoCommentText .DetailViewCommentMessage`,
   zovModule_RSSFeed: `#RssFeedListView-layout #RssFeedDetailView-layout #RssFeedWebsiteView-layout .RSSFeedsbackgroundstyle .RSSFeedsbackgroundColorstyle ${TEXTS}
     .LayoutElement01 .LayoutElement02 .tapItemCSS .visibleTrueCSS
     .HeadLineMultiLine .HeadLineMultiLineMod3 .RSSFeedTitle .RSSFeedTitleSmallest .RSSFeedTitleLargest .RSSFeeds01Title .FeedsTitleCSS

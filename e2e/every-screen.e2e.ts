@@ -32,6 +32,8 @@ interface Step {
   screen?: Screen;
   /** Tapped to leave it again; none for the last screen of a journey. */
   back?: string;
+  /** Milliseconds to wait before the tap, for a control that takes taps only a while after its screen shows. */
+  wait?: number;
 }
 
 const BACK = '.backvisible';
@@ -102,6 +104,15 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
       { tap: tile(63609, 10), screen: moduleScreen('Our page (social page feed)', '#FacebookView-layout', 63609) },
       { tap: '[id="104729301_9011"] .AuthorNameStyle', screen: moduleScreen('social post', '#FacebookPostView', 63609) },
+    ],
+  },
+  {
+    name: 'the videos',
+    steps: [
+      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      { tap: tile(63610, 16), screen: moduleScreen('Our videos (video channel)', '#Youtube-layout', 63610) },
+      { tap: '#Item0 img', screen: moduleScreen('video detail', '#YoutubeDetailView-layout', 63610) },
+      { tap: '#youtubeVideoClick', wait: 1000, screen: moduleScreen('video player', '#YoutubeVideoPlayView-layout', 63610) },
     ],
   },
   {
@@ -213,6 +224,7 @@ async function journey(steps: Step[], { notFound, outside, problems }: Findings)
     await openMenu(page, harness().baseUrl);
     await shown(page, MAIN, problems);
     for (const step of steps) {
+      if (step.wait) await page.waitForTimeout(step.wait);
       await page.tap(step.tap);
       if (!step.screen) {
         // Time for whatever the tap may ask for.
@@ -252,7 +264,7 @@ describe('every screen of the demo', () => {
       ...ROUTED.map(({ route, screen }) => routed(route, screen, findings)),
     ]);
     expect(findings).toEqual({ notFound: [], outside: [], problems: [] });
-    // Every journey of the tour at once, beside the other files of a full run: more than one test's usual minute.
+    // A tour of every screen grows with every module: its journeys run side by side, beside the other files' tests.
   }, 180_000);
 
   it('would see a request outside the machine, from the page and from a frame', async () => {

@@ -22,6 +22,7 @@ import './modules/engagement/rating/rating';
 import './modules/feeds/news/news-list';
 import './modules/feeds/events';
 import './modules/feeds/social/social-list';
+import './modules/feeds/video';
 import './modules/feeds/rss';
 import './modules/feeds/gallery';
 import './modules/info/website/website';

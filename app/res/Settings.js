@@ -1,6 +1,15 @@
 // A deployed app sets its back end's HTTPS base address here (host + "/api/");
 // the demo talks to the stand-in back end beside the page.
 var endpoints = { baseurlforWekWebApiServices: "api/" };
-var AppSettings = { makerWebsiteUrl: "https://www.quillora.com", pushSenderId: "", mapsScriptUrl: "",
-  // The social network's page service and the video site: the demo's stand-ins beside the page.
-  graphApiBaseURL: "graph/", videoSiteURLPrefix: "sites/video/" };
+// The outside services' addresses and keys: a deployed app names their HTTPS
+// addresses and its own video key; the demo talks to its stand-ins beside the
+// page (the video service accepts this key only, the video site is sites/video/).
+var AppSettings = {
+  makerWebsiteUrl: "https://www.quillora.com",
+  pushSenderId: "",
+  mapsScriptUrl: "",
+  videoDataApiBaseURL: "video-service/youtube/v3/",
+  videoDataApiKey: "HLdemo0key0for0the0stand0in0video0svc39",
+  graphApiBaseURL: "graph/",
+  videoSiteURLPrefix: "sites/video/"
+};

@@ -27,6 +27,11 @@ describe('redactSecrets', () => {
     ['https://graph.example/1/posts?fields=from,message&limit=10&access_token=T0K3N&after=10', 'https://graph.example/1/posts?fields=from,message&limit=10&access_token=&after=10'],
     ['{"data":[],"paging":{"next":"https://graph.example/1/posts?limit=10&access_token=T0K3N"}}', '{"data":[],"paging":{"next":"https://graph.example/1/posts?limit=10&access_token="}}'],
     ['{"paging":{"next":"https:\\/\\/graph.example\\/1\\/comments?access_token=T0K3N&after=MTA%3D"}}', '{"paging":{"next":"https:\\/\\/graph.example\\/1\\/comments?access_token=&after=MTA%3D"}}'],
+    // The further comments of a video: the page token follows the key.
+    [
+      'video-service/youtube/v3/commentThreads?part=snippet&videoId=v1&key=HLdemo0key0for0the0stand0in0video0svc39&pageToken=QURTSl9p',
+      'video-service/youtube/v3/commentThreads?part=snippet&videoId=v1&key=&pageToken=QURTSl9p',
+    ],
   ])('%s', (text, redacted) => {
     expect(redactSecrets(text)).toBe(redacted);
   });

@@ -53,6 +53,10 @@ import { getScreenObject } from './navigation/screens';
 import { ResponceToken, startApp } from './startup/startup';
 import { appendCSSFile } from './screen-services/styles';
 import { SubMenuView } from './sub-menu/sub-menu';
+import { YouTubeView } from '../modules/feeds/video/video-list';
+import { YouTubePostView } from '../modules/feeds/video/video-detail';
+import { YoutubeVideoPlayView } from '../modules/feeds/video/video-player';
+import { runTap } from '../platform/ui/tap';
 import { GetDeviceInformation, type DeviceInformation } from './backend/device-information';
 
 /** The sheet poll's tick: a sheet that arrives applies at the first one. */
@@ -67,6 +71,7 @@ const EVENTS = 63566;
 const EVENT = 88101;
 const MAP = 63584;
 const CUSTOM_CODE = 63583;
+const VIDEOS = 63610;
 const BOOKING = 63601;
 const RATING = 63602;
 const SOCIAL = 63609;
@@ -123,11 +128,19 @@ const RECORDS: Record<string, unknown> = {
   [`graph/${SOCIAL_PAGE}/posts`]: { data: [{ id: SOCIAL_POST, type: 'photo', message: 'The cake counter', from: { id: SOCIAL_PAGE } }] },
   [`graph/${SOCIAL_POST}`]: { id: SOCIAL_POST, type: 'status', message: 'Open at 7' },
   [`graph/${SOCIAL_POST}/comments`]: { data: [] },
+  [`api/AppContentYouTubeModules/${VIDEOS}`]: [design({ YouTubeChannel: null })],
+  'video/videos': { items: [{ id: 'v1', snippet: { title: 'Latte art', thumbnails: { high: { url: 'https://img.example/v1.jpg' } } }, contentDetails: { duration: 'PT1M' }, statistics: {} }] },
+  'video/commentThreads': { items: [] },
   [`api/AppContentRSSFeedsModules/${RSS}`]: [design({ RSSFeedURL: 'https://gazette.example/feed' })],
   ['api/AppContentRSSFeedsModules']: { Items: [{ Title: { Text: 'Ferry' }, PublishDate: '2027-02-24T07:30:00' }] },
   [`api/AppContentImageGalleryModules/${GALLERY}`]: [design({ Id: 9301 })],
   ['api/AppContentImageGalleryModulesImages/9301']: [{ ImageName: 'a.svg' }, { ImageName: 'b.svg' }],
 };
+
+/** The video service of the video screens' rows, answered by the table above. */
+function useVideoService(): void {
+  vi.stubGlobal('AppSettings', { videoDataApiBaseURL: 'video/', videoDataApiKey: 'key', videoSiteURLPrefix: 'https://video.example/' });
+}
 
 /** Sheets that cannot be fetched; every other generated sheet answers with one rule, the sub menu's with its grid as well. */
 let missingSheets: Set<string>;
@@ -428,6 +441,48 @@ const pauses: Pause[] = [
     name: 'the social post: the ready signal 1 s after its route',
     start: () => FacebookPostView.Init(SOCIAL, SOCIAL_POST),
     at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the video channel list: the ready signal 1 s after its route',
+    start: () => YouTubeView.Init(VIDEOS, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the video detail: the ready signal 1 s after its route',
+    start() {
+      useVideoService();
+      YouTubePostView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the video detail: the play mark takes taps 1 s after its route',
+    start() {
+      useVideoService();
+      YouTubePostView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000,
+    happened: () => runTap(byId('youtubeVideoClick')!),
+  },
+  {
+    name: 'the video player: the loader goes 1 s after its route',
+    start() {
+      useVideoService();
+      YoutubeVideoPlayView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000,
+    happened: loaderHidden,
+  },
+  {
+    name: 'the video player: the ready signal 1 s after the loader goes',
+    start() {
+      useVideoService();
+      YoutubeVideoPlayView.Init(VIDEOS, 'v1');
+    },
+    at: TICK + 1000 + 1000,
     happened: () => readySignals() > 0,
   },
   {

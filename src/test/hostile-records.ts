@@ -278,7 +278,8 @@ const isAppFile = (path: string) => [resolve(ROOT, 'app', path), resolve(ROOT, '
 export function expectOnlyNamedAddresses(page: ModulePage, answers: unknown[]): void {
   const settings = getSettings();
   const configured = [settings.makerWebsiteUrl, settings.mapsScriptUrl, settings.graphApiBaseURL].map(hostOf).filter((host) => host !== undefined && host !== '');
-  const services = [settings.graphApiBaseURL].filter((base) => base !== '');
+  // The configured outside services are named by the settings, not by the records.
+  const services = [settings.graphApiBaseURL, settings.videoDataApiBaseURL, settings.videoSiteURLPrefix].filter((base) => base !== '');
   const allowed = new Set([...demoHosts, ...configured, ...namedHosts(answers)]);
   const { handlers, addresses } = pageAddresses();
   expect(handlers, 'an element carries an event handler').toEqual([]);

@@ -15,6 +15,7 @@ import { declareViews } from '../platform/ui/view';
 import { getApp, setApp } from '../runtime/app';
 import { AppNavigator } from '../runtime/navigation/navigator';
 import { answerSocialRequest, answerText, SOCIAL_SERVICE_PATH } from '../../backend/social-service';
+import { videoServiceAnswer } from '../../backend/video-service';
 
 const ROOT = resolve(__dirname, '../..');
 const APP_DIR = resolve(ROOT, 'app');
@@ -92,6 +93,12 @@ function socialServiceAnswer(url: string): Answer | null {
   return { status: answer.status, body: answerText(answer, location.origin) };
 }
 
+/** The outside video service's answer from its stand-in, as the demo's server gives it; null for another address. */
+function videoAnswer(path: string, url: string): Answer | null {
+  const answer = videoServiceAnswer(path, new URL(url, location.href).searchParams, location.origin);
+  return answer ? { status: answer.status, body: answer.body } : null;
+}
+
 export interface ModulePageOptions {
   /**
    * Answers by path (no query), over the demo's records and files; a trailing "*" answers every path it begins.
@@ -161,7 +168,7 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
     if (exact) return exact;
     const prefix = [...answers.keys()].filter((key) => key.endsWith('*') && path.startsWith(key.slice(0, -1))).sort((a, b) => b.length - a.length)[0];
     if (prefix) return answers.get(prefix)!;
-    return socialServiceAnswer(url) ?? fileAnswer(path);
+    return socialServiceAnswer(url) ?? videoAnswer(path, url) ?? fileAnswer(path);
   }
 
   function answerOfQuery(path: string, query: string): Answer | undefined {

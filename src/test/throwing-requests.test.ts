@@ -19,6 +19,7 @@ vi.mock('../runtime/backend/getters', async (original) => {
     getImageContentModuleData: offline,
     GetOptionListByoptionIndex: offline,
     getFacebookModuleData: offline,
+    getYoutubeModuleData: offline,
   };
 });
 
@@ -28,6 +29,7 @@ import '../modules/info/opening-hours/opening-hours';
 import '../modules/info/image-content/image-content';
 import '../modules/engagement/booking/booking';
 import '../modules/feeds/social/social-list';
+import '../modules/feeds/video';
 
 const rows: Array<{ name: string; screen: number; id: number; design: string | null; fields?: Record<string, unknown>; reported: string[] }> = [
   { name: 'Team Members, the person request', screen: 7, id: 63582, design: 'AppContentTeamMembersModules/63582', reported: ['TeamMember', 'getTeamMemberModuleContentData'] },
@@ -35,6 +37,7 @@ const rows: Array<{ name: string; screen: number; id: number; design: string | n
   { name: 'Image Content, the record request', screen: 13, id: 63572, design: null, reported: ['ImageContent', 'getImageContentModuleData'] },
   { name: 'Booking, an option-list request', screen: 22, id: 63601, design: 'AppContentBookingModules/63601', fields: { ShowOption1Field: true }, reported: ['Appointment', 'GetOptionListByoptionIndex'] },
   { name: 'Social page feed, the record request', screen: 10, id: 63609, design: null, reported: ['Facebook', 'getFacebookModuleData'] },
+  { name: 'Video channel, the record request', screen: 16, id: 63610, design: null, reported: ['YouTube', 'getYoutubeModuleData'] },
 ];
 
 let harness: ModulePage;

@@ -153,7 +153,7 @@ describe('settings', () => {
   ])('base address and maker site with %s', (_case, source, baseUrl, makerWebsiteUrl) => {
     runScript(source);
     expect(getBaseUrl()).toBe(baseUrl);
-    expect(getSettings()).toEqual({ makerWebsiteUrl, pushSenderId: '', mapsScriptUrl: '', graphApiBaseURL: '', videoSiteURLPrefix: '' });
+    expect(getSettings()).toEqual({ makerWebsiteUrl, pushSenderId: '', mapsScriptUrl: '', videoDataApiBaseURL: '', videoDataApiKey: '', graphApiBaseURL: '', videoSiteURLPrefix: '' });
   });
 
   it.each([

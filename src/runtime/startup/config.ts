@@ -181,13 +181,28 @@ export interface RuntimeSettings {
   pushSenderId: string;
   /** Address of the maps service's script (with the app's key); empty: no maps are drawn. */
   mapsScriptUrl: string;
+  /** Base address of the video service's data requests, ending in "/"; empty: the video channel asks nothing of it. */
+  videoDataApiBaseURL: string;
+  /** The app's key for the video service's data requests; sent with each of them, never written to a report or a log. */
+  videoDataApiKey: string;
   /** The social network's page service, ending in "/"; ids and paths follow it directly. Empty: no request of the social page feed leaves. */
   graphApiBaseURL: string;
-  /** The video site's address, ending in "/"; a post's video whose address holds it plays in the site's own player. Empty: none does. */
+  /**
+   * The video site's address, ending in "/". Its embedded player is this followed by "embed/" and a video id; a post's
+   * video whose address holds it plays in the site's own player. Empty: no video plays.
+   */
   videoSiteURLPrefix: string;
 }
 
-const DEFAULT_SETTINGS: RuntimeSettings = { makerWebsiteUrl: 'https://www.quillora.com', pushSenderId: '', mapsScriptUrl: '', graphApiBaseURL: '', videoSiteURLPrefix: '' };
+const DEFAULT_SETTINGS: RuntimeSettings = {
+  makerWebsiteUrl: 'https://www.quillora.com',
+  pushSenderId: '',
+  mapsScriptUrl: '',
+  videoDataApiBaseURL: '',
+  videoDataApiKey: '',
+  graphApiBaseURL: '',
+  videoSiteURLPrefix: '',
+};
 
 /** Relative to the page, so a stand-in back end under the page's own host answers without a setting. */
 const DEFAULT_BASE_URL = 'api/';
@@ -282,6 +297,8 @@ export function getSettings(): RuntimeSettings {
     makerWebsiteUrl: textOr(settings?.makerWebsiteUrl, DEFAULT_SETTINGS.makerWebsiteUrl),
     pushSenderId: textOr(settings?.pushSenderId, DEFAULT_SETTINGS.pushSenderId),
     mapsScriptUrl: textOr(settings?.mapsScriptUrl, DEFAULT_SETTINGS.mapsScriptUrl),
+    videoDataApiBaseURL: textOr(settings?.videoDataApiBaseURL, DEFAULT_SETTINGS.videoDataApiBaseURL),
+    videoDataApiKey: textOr(settings?.videoDataApiKey, DEFAULT_SETTINGS.videoDataApiKey),
     graphApiBaseURL: textOr(settings?.graphApiBaseURL, DEFAULT_SETTINGS.graphApiBaseURL),
     videoSiteURLPrefix: textOr(settings?.videoSiteURLPrefix, DEFAULT_SETTINGS.videoSiteURLPrefix),
   };
