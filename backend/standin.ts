@@ -9,6 +9,7 @@ import type { TLSSocket } from 'node:tls';
 import { answerBooking } from './booking.ts';
 import { answerRating } from './rating.ts';
 import { VIDEO_SERVICE_BASE, VIDEO_SITE_EMBED, videoServiceAnswer, videoSiteAnswer } from './video-service.ts';
+import { answerFeed } from './rss.ts';
 import { createCouponDesk } from './coupons.ts';
 
 export interface StandInOptions {
@@ -80,7 +81,7 @@ export interface ModuleAnswer {
  * a submission checked before it is accepted. Undefined lets the request go
  * on to the files.
  */
-const MODULE_ANSWERS: Array<(request: ModuleRequest) => Promise<ModuleAnswer | undefined>> = [answerBooking, answerRating];
+const MODULE_ANSWERS: Array<(request: ModuleRequest) => Promise<ModuleAnswer | undefined>> = [answerBooking, answerRating, answerFeed];
 
 const apiBase = '/api/';
 const controlBase = '/__standin/';
@@ -183,7 +184,8 @@ export function createStandIn({ recordsDir, dynamic = [] }: StandInOptions): Sta
     const readRecordJson = async (at: string): Promise<unknown> => {
       const found = recordFile(at, '.json');
       const text = found === undefined ? undefined : await readRecord(found);
-      return text === undefined ? undefined : parseBody(text);
+      // At the address the stand-in is reached at, as every record it answers.
+      return text === undefined ? undefined : parseBody(withOrigin(text, req));
     };
     for (const answerModule of MODULE_ANSWERS) {
       const own = await answerModule({ method, path: resourcePath, query: entry.query, body: entry.body, readRecord: readRecordJson });

@@ -206,6 +206,14 @@ export const SHEET_HOOKS: Record<string, string> = {
   zovModule_Login: `#Login-layout .LoginView .LoginbackgroundColorstyle .Loginbackgroundstyle ${TEXTS}
     .LayoutElement01 .LayoutElement02 .inputFieldCommman .redBackground .submitButton1 .helptextfont
     .LoginPinPlaceHoldeerCss .LoginPinButtonRowDivCss .LoginPinButtonRowSpanParentCss .shake .animated`,
+  zovModule_RSSFeed: `#RssFeedListView-layout #RssFeedDetailView-layout #RssFeedWebsiteView-layout .RSSFeedsbackgroundstyle .RSSFeedsbackgroundColorstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .tapItemCSS .visibleTrueCSS
+    .HeadLineMultiLine .HeadLineMultiLineMod3 .RSSFeedTitle .RSSFeedTitleSmallest .RSSFeedTitleLargest .RSSFeeds01Title .FeedsTitleCSS
+    .RSSFeedCreatedTime .publishDatePadding .publishDatePaddingRight .publishDateHeight10 .rssfeedellipsisText
+    #RSSFeedColorBar #RssFeedImageDetailView .RSSFeedTitleDetailView .FeedsDetailsViewTitleCSS .DateAuthorCss .DateTimeDetailsViewParent .DateTimeDetailsView .middleAlignclassRSSFeeds
+    .RSSFeedMessageDetailView .MessageDetailsViewCSS .RSSFeedURL #rssFeedUrlDiv .tapToWebsiteViewCSS`,
+  zovModule_ImageGallery: `#ImageGallery-layout #ImageGalleryScrollView-layout .ImageGalleryDiv .ImageGallerybackgroundstyle .ImageGallerybackgroundColorstyle ${TEXTS}
+    .LayoutElement01Border #BlankGallery`,
 };
 
 /** The base name of a generated sheet's file: "zovModule_News63565.css" is the News module's sheet. */

@@ -131,6 +131,23 @@ const JOURNEYS: Array<{ name: string; steps: Step[]; /** Served as an app not ye
       { tap: '#ActionButton', screen: moduleScreen('loyalty PIN screen', '#LoyaltyPinView-layout', 63568) },
     ],
   },
+  {
+    name: 'the RSS feed',
+    steps: [
+      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      { tap: tile(63607, 18), screen: moduleScreen('Harbour stories (RSS list)', '#RssFeedListView-layout', 63607) },
+      { tap: '#RssFeedImage_0', screen: moduleScreen('RSS item', '#RssFeedDetailView-layout', 63607) },
+      { tap: '#rssFeedUrlDiv', screen: moduleScreen('RSS read-more page', '#RssFeedWebsiteView-layout', 63607) },
+    ],
+  },
+  {
+    name: 'the gallery',
+    steps: [
+      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      { tap: tile(63608, 19), screen: moduleScreen('Photo wall (gallery)', '#ImageGallery-layout', 63608) },
+      { tap: '#divimgWrapper3', screen: moduleScreen('gallery picture', '#ImageGalleryScrollView-layout', 63608) },
+    ],
+  },
 ];
 
 // Screens of the extras, reached again as the headless browser restores their routes.
@@ -142,6 +159,7 @@ const ROUTED: Array<{ route: string; screen: Screen }> = [
   { route: '#ClickToEmail-layout?Id=63580&ViewId=15', screen: moduleScreen('click to e-mail', '#ClickToEmail-layout', 63580) },
   { route: '#Contact-Form-layout?Id=63585&ViewId=5', screen: moduleScreen('contact form', '#Contact-Form-layout', 63585) },
   { route: '#CouponPinView-layout?Id=63603&ViewId=104', screen: moduleScreen('coupon PIN screen', '#CouponPinView-layout', 63603) },
+  { route: '#ImageGallery-layout?Id=63618&ViewId=19', screen: moduleScreen('gallery without pictures', '#ImageGallery-layout', 63618) },
 ];
 
 /**

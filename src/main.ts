@@ -28,6 +28,8 @@ import './modules/feeds/news/news-list';
 import './modules/feeds/events';
 import './modules/feeds/social/social-list';
 import './modules/feeds/video';
+import './modules/feeds/rss';
+import './modules/feeds/gallery';
 import './modules/info/website/website';
 import { installGlobalErrorReporter } from './runtime/reporting/error-log';
 import { startApp } from './runtime/startup/startup';

@@ -42,6 +42,10 @@ import '../modules/feeds/social/social-list';
 import '../modules/engagement/loyalty/loyalty';
 import '../modules/engagement/login/login';
 import '../modules/engagement/loyalty/confirmation';
+import { RSSFeedsDetailsView } from '../modules/feeds/rss/rss-item';
+import '../modules/feeds/rss/rss-list';
+import { ImageGalleryDetailsView } from '../modules/feeds/gallery/gallery-pictures';
+import '../modules/feeds/gallery/gallery';
 import { setApp } from './app';
 import { onHideDrawer } from './navigation/back-navigation';
 import { fitToRow } from './screen-services/ellipsis';
@@ -83,6 +87,8 @@ const SOCIAL_PAGE = '104729301';
 const SOCIAL_POST = `${SOCIAL_PAGE}_1`;
 const LOYALTY = 63568;
 const LOGIN = 63605;
+const RSS = 63607;
+const GALLERY = 63608;
 
 const design = (fields: Record<string, unknown> = {}) => ({
   HeaderFooterFixedAlignment: true,
@@ -140,6 +146,10 @@ const RECORDS: Record<string, unknown> = {
   [`api/AppContentLoyaltyProgramModules/${LOYALTY}`]: [design({ Id: 31, LoyaltyProgramSteps: 5 })],
   ['api/SubscriptionsLoyaltyProgramSubmissions']: null,
   [`api/AppContentLoginModules/${LOGIN}`]: [design({ Id: LOGIN, ZoVAuthentificationType: 2, LoginHelpText: 'Ask at the counter.' })],
+  [`api/AppContentRSSFeedsModules/${RSS}`]: [design({ RSSFeedURL: 'https://gazette.example/feed' })],
+  ['api/AppContentRSSFeedsModules']: { Items: [{ Title: { Text: 'Ferry' }, PublishDate: '2027-02-24T07:30:00' }] },
+  [`api/AppContentImageGalleryModules/${GALLERY}`]: [design({ Id: 9301 })],
+  ['api/AppContentImageGalleryModulesImages/9301']: [{ ImageName: 'a.svg' }, { ImageName: 'b.svg' }],
 };
 
 /** The video service of the video screens' rows, answered by the table above. */
@@ -512,6 +522,42 @@ const pauses: Pause[] = [
     name: 'the loyalty PIN screen: the ready signal 1 s after its route',
     start: () => getScreenObject('LoyaltyProgramModulePinView')!.Init(LOYALTY, ''),
     at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the RSS list: the ready signal 1 s after its route',
+    start: () => getScreenObject('RSSFeedsListView')!.Init(RSS, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the RSS item: the loader goes 1 s after its route',
+    start: () => RSSFeedsDetailsView.Init(RSS, '0'),
+    at: TICK + 1000,
+    happened: loaderHidden,
+  },
+  {
+    name: 'the RSS item: the ready signal 1 s after the loader goes',
+    start: () => RSSFeedsDetailsView.Init(RSS, '0'),
+    at: TICK + 1000 + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the gallery: the ready signal 1 s after its route',
+    start: () => getScreenObject('ImageGalleryListView')!.Init(GALLERY, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the gallery pictures: the loader goes 1 s after their route',
+    start: () => ImageGalleryDetailsView.Init(GALLERY, 1),
+    at: TICK + 1000,
+    happened: loaderHidden,
+  },
+  {
+    name: 'the gallery pictures: the ready signal 1 s after the loader goes',
+    start: () => ImageGalleryDetailsView.Init(GALLERY, 1),
+    at: TICK + 1000 + 1000,
     happened: () => readySignals() > 0,
   },
   {
