@@ -67,18 +67,7 @@ export function activeCouponRequest(): ActiveCouponRequest | null {
 
 const screen = createModuleScreen({
   shape: recordShape<CouponsModuleRecord>({ Id: 'id', CouponSectionHeight: 'number', LayoutElement01Color: 'number', LayoutElement02Color: 'number' }),
-  face: {
-    content: 'CouponsFirstViewContentDiv',
-    body: 'divCouponsFirstViewBody',
-    headerImageRow: 'CouponsFirstViewheaderImageRow',
-    headerTextRow: 'CouponsFirstViewheaderTextRow',
-    headerText: 'CouponsFirstViewheaderText',
-    contentRow: 'CouponsFirstViewScroller',
-    contentArea: 'CouponsFirstViewScrollView',
-    footerTextRow: 'CouponsFirstViewfooterTextRow',
-    footerText: 'CouponsFirstViewfooterText',
-    footerImageRow: 'CouponsFirstViewfooterImageDiv',
-  },
+  face: { content: 'CouponsFirstViewContentDiv', ...SKELETON_IDS },
   moduleName: 'Coupons Module',
   moduleId: MODULE_ID,
   contentId: 'CouponsFirstViewContentDiv',

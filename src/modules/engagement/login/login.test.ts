@@ -69,6 +69,9 @@ function installWorkflow(start: () => Promise<unknown>, polls: Array<() => Promi
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The test DOM plays no media: the PIN pad's sounds start and pause as a browser's would.
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
   lockAllLoginItems();
   ResponceToken.R_token = 'app-session';
   page = openModulePage({
