@@ -90,8 +90,7 @@ describe('generated sheets', () => {
   // The runtime asks for "styles/" + the screen table's base + the record id;
   // a base or a file under another name would leave the screen unstyled.
   const sheet = (name: string) => existsSync(path.join(appDir, 'styles', `${name}.css`));
-  // The loyalty card's screen is not part of the runtime yet; the demo carries no sheet for it.
-  const styled = items.filter((item) => item.Module_Id !== 31);
+  const styled = items;
 
   it.each(styled.map((item) => [item.Id, item.Module_Id, item] as const))('item %s (module %s) has its sheet under the base of the screen table', (_id, _module, item) => {
     const base = ModuleCssFile[String(item.Module_Id)];

@@ -7,6 +7,8 @@ import path from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { createStandIn, type StandIn } from './standin.ts';
 import { handleSocialRequest } from './social-service.ts';
+import { createLoyaltyStandIn } from './loyalty.ts';
+import { createLoginStandIn } from './login.ts';
 
 export interface StandInBackendOptions {
   /** The app's folder (res/, styles/, ..., records/); relative paths start at Vite's root. */
@@ -92,7 +94,12 @@ export function standInBackend({ appDir, demoLayout }: StandInBackendOptions): S
   // recorded requests or failures.
   function install(middlewares: Connect.Server): void {
     const appRoot = path.resolve(root, appDir);
-    const standIn = createStandIn({ recordsDir: path.join(appRoot, 'records') });
+    const recordsDir = path.join(appRoot, 'records');
+    const emptyPolls = Number.parseInt(process.env.DEMO_EMPTY_POLLS ?? '', 10);
+    const standIn = createStandIn({
+      recordsDir,
+      dynamic: [createLoyaltyStandIn({ recordsDir }), createLoginStandIn(Number.isInteger(emptyPolls) && emptyPolls >= 0 ? { emptyPolls } : {})],
+    });
     current = standIn;
     latest = standIn;
     // Read once per server, so that servers started one after another may show different layouts.

@@ -9,9 +9,26 @@ import type { TLSSocket } from 'node:tls';
 import { answerBooking } from './booking.ts';
 import { answerRating } from './rating.ts';
 import { VIDEO_SERVICE_BASE, VIDEO_SITE_EMBED, videoServiceAnswer, videoSiteAnswer } from './video-service.ts';
+import { answerFeed } from './rss.ts';
+import { createCouponDesk } from './coupons.ts';
 
 export interface StandInOptions {
   recordsDir: string;
+  /** Resources whose answers depend on what was sent before (loyalty steps, logins); asked before the records. */
+  dynamic?: DynamicResource[];
+}
+
+/** The answer of a dynamic resource; JSON unless the body is a text. */
+export interface DynamicAnswer {
+  status?: number;
+  body: unknown;
+}
+
+export interface DynamicResource {
+  /** The answer, or undefined to leave the request to the records. */
+  answer(request: RecordedRequest): DynamicAnswer | undefined | Promise<DynamicAnswer | undefined>;
+  /** Forgets what it has counted, with the stand-in's reset. */
+  reset(): void;
 }
 
 export interface RecordedRequest {
@@ -64,7 +81,7 @@ export interface ModuleAnswer {
  * a submission checked before it is accepted. Undefined lets the request go
  * on to the files.
  */
-const MODULE_ANSWERS: Array<(request: ModuleRequest) => Promise<ModuleAnswer | undefined>> = [answerBooking, answerRating];
+const MODULE_ANSWERS: Array<(request: ModuleRequest) => Promise<ModuleAnswer | undefined>> = [answerBooking, answerRating, answerFeed];
 
 const apiBase = '/api/';
 const controlBase = '/__standin/';
@@ -80,11 +97,12 @@ export const ORIGIN_PLACEHOLDER = '{{origin}}';
 const jsonType = 'application/json; charset=utf-8';
 const textType = 'text/plain; charset=utf-8';
 
-export function createStandIn({ recordsDir }: StandInOptions): StandIn {
+export function createStandIn({ recordsDir, dynamic = [] }: StandInOptions): StandIn {
   const root = path.resolve(recordsDir);
   const requests: RecordedRequest[] = [];
   const failures = new Map<string, FailureOptions>();
   const idCounters = new Map<string, number>();
+  const coupons = createCouponDesk(root);
 
   function fail(resourcePath: string, options: FailureOptions = {}): void {
     failures.set(resourcePath, { ...options });
@@ -94,6 +112,8 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     requests.length = 0;
     failures.clear();
     idCounters.clear();
+    for (const resource of dynamic) resource.reset();
+    coupons.reset();
   }
 
   // An exact rule beats prefix rules, and a longer prefix beats a shorter one,
@@ -159,10 +179,13 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
       return sendJson(req, res, status, JSON.stringify(body));
     }
 
+    const couponAnswer = await coupons.answer(method, resourcePath, entry.body);
+    if (couponAnswer !== undefined) return sendJson(req, res, 200, JSON.stringify(couponAnswer));
     const readRecordJson = async (at: string): Promise<unknown> => {
       const found = recordFile(at, '.json');
       const text = found === undefined ? undefined : await readRecord(found);
-      return text === undefined ? undefined : parseBody(text);
+      // At the address the stand-in is reached at, as every record it answers.
+      return text === undefined ? undefined : parseBody(withOrigin(text, req));
     };
     for (const answerModule of MODULE_ANSWERS) {
       const own = await answerModule({ method, path: resourcePath, query: entry.query, body: entry.body, readRecord: readRecordJson });
@@ -171,6 +194,12 @@ export function createStandIn({ recordsDir }: StandInOptions): StandIn {
     }
 
     if (!isRead && !isWrite) return sendText(req, res, 405, 'Method Not Allowed');
+    for (const resource of dynamic) {
+      const answer = await resource.answer(entry);
+      if (answer === undefined) continue;
+      const status = answer.status ?? 200;
+      return typeof answer.body === 'string' && status >= 400 ? sendText(req, res, status, answer.body) : sendJson(req, res, status, JSON.stringify(answer.body));
+    }
     const stored = await readRecord(file);
     if (stored !== undefined) return sendJson(req, res, 200, withOrigin(stored, req));
     if (isRead) return sendText(req, res, 404, 'Not Found');

@@ -29,9 +29,9 @@ export function handlebarsPrecompile(): Plugin {
     name: 'handlebars-precompile',
     transform(source, id) {
       if (!id.endsWith('.hbs')) return null;
-      const spec = Handlebars.precompile(dropIndentation(source), { strict: false, knownHelpersOnly: false });
+      const compiled = Handlebars.precompile(dropIndentation(source), { strict: false, knownHelpersOnly: false });
       return {
-        code: `import { runtime } from '/src/platform/templates.ts';\nexport default runtime.template(${spec});\n`,
+        code: `import { runtime } from '/src/platform/templates.ts';\nexport default runtime.template(${compiled});\n`,
         map: null,
       };
     },

@@ -1,8 +1,8 @@
 // The demo with bare generated sheets: each holds its settings and the rules
 // on the classes its screens hand it, nothing more, as a builder may write
 // them. The runtime's own sheets must then give the menus' tiles, tabs and
-// rows, the news thumbnails and the info screen's banner their designed sizes,
-// in every main-menu layout.
+// rows, the news thumbnails, the coupon cards, the PIN pad and the info
+// screen's banner their designed sizes, in every main-menu layout.
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -149,6 +149,48 @@ describe('main-menu layout 2 with bare sheets, deeper', () => {
     expect(thumbnails).toHaveLength(4);
     for (const thumbnail of thumbnails) expectSize(thumbnail, { width: (5 * list.width) / 12, height: 0.17 * pageHeight });
     await page.screenshot({ path: 'test-results/bare-sheets-news.png' });
+    await context.close();
+  });
+
+  it('gives the coupon cards the width of their paged view, the Redeem button its block, and the PIN pad the whole screen', async () => {
+    const { context, page } = await harness().newPage();
+    // Outside the installed app only an app in the making opens the PIN pad.
+    await page.route('**/api/Subscriptions/IsPublished/*', (route) => route.fulfill({ json: false }));
+    const served = await startBare(page, harness().baseUrl);
+    await page.tap('[id="63600|0"]');
+    await page.waitForSelector('#SubMenu-layout.view-active');
+    await settled(page);
+    await page.tap('[id="63603|23"]');
+    await page.waitForSelector('#CouponsFirstView-layout.view-active');
+    await page.waitForSelector('#LoaderMask', { state: 'hidden' });
+    await settled(page);
+    expect(served).toContain('zovModule_Coupons63603.css');
+    const pages = await firstBox(page, '#CouponsFirstViewScrollView .paged-view-scroller');
+    const cards = await boxOf(page, '#CouponsFirstViewScrollView .CouponParentDivCSS');
+    expect(cards).toHaveLength(3);
+    for (const card of cards) expectSize(card, { width: pages.width, height: pages.height });
+    const block = await firstBox(page, '#CouponButtonSection7401');
+    expectSize(await firstBox(page, '#ActionButton7401'), { width: 0.9 * block.width, height: 0.9 * block.height });
+    await page.screenshot({ path: 'test-results/bare-sheets-coupons.png' });
+
+    await page.tap('#ActionButton7401');
+    await page.waitForSelector('#CouponPinView-layout.view-active');
+    await page.waitForSelector('#LoaderMask', { state: 'hidden' });
+    await settled(page);
+    const rows = await boxOf(page, '#CouponPinViewContentDiv > .parentRow');
+    expect(rows).toHaveLength(14);
+    const viewport = await page.evaluate(() => document.documentElement.clientHeight);
+    const bar = await page.$eval('#CouponPinView-layout [data-role="header"]', (header) => header.getBoundingClientRect().bottom);
+    // The rows share the screen below the bar in proportion to their 98 %: the key rows 13 parts each.
+    const available = viewport - bar;
+    expect(Math.abs(rows.reduce((sum, row) => sum + row.height, 0) - available)).toBeLessThanOrEqual(2);
+    for (const index of [5, 7, 9, 11]) expect(Math.abs(rows[index]!.height - (13 * available) / 98)).toBeLessThanOrEqual(1);
+    const bottomBar = await page.$eval('#BottomBarCss', (element) => element.getBoundingClientRect().bottom);
+    expect(Math.abs(bottomBar - viewport)).toBeLessThanOrEqual(1);
+    const keys = await boxOf(page, '#CouponPinViewContentDiv .pinButtonRowDivCss');
+    expect(keys).toHaveLength(10);
+    for (const key of keys) expectSize(key, { width: rows[5]!.width / 6, height: rows[5]!.height });
+    await page.screenshot({ path: 'test-results/bare-sheets-coupon-pin.png' });
     await context.close();
   });
 });

@@ -179,6 +179,11 @@ export const SHEET_HOOKS: Record<string, string> = {
     .LayoutElement01 .LayoutElement02 .LayoutElement01Border .LayoutElement02Border .inputFieldCommman .InputField .AddressInputField .MessageInputField .InputFieldLabel
     .selectFieldCommman .selectField .bigstars
     .submitRow .submitButton .ActionButtonInnerDiv #btnSubmit #SubmitSuccessMessage #SubmitErrorMessage`,
+  zovModule_Coupons: `#CouponsFirstView-layout #CouponPinView-layout #CouponQRView-layout .CouponsFirstViewbackgroundstyle .CouponsFirstViewbackgroundColorstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .LayoutElement02Border
+    .CouponParentDivCSS .perforationCss .CouponHeadlineCss .CouponSublineTextCss .SublineSectionChildCss .CouponDescriptionTextDivCss .starColorCSS
+    .ValidlabelCss .ValidDateCss .ActionBtnCSS .divEllipsis .BlankCpnCss
+    .pinLabelDivCSS .pinPlaceHolderDivCouponCSS .pinPlaceHoldeerCss .pinButtonRowDivCss .pinButtonRowSpanParentCss .pinButtonRowSpanChildCss .BottomBarSpanParent .BottomBarSpanCss .shake .animated`,
   zovModule_Facebook: `#FacebookView-layout #FacebookPostView .FacebookDiv .Facebookbackgroundstyle .FacebookbackgroundColorstyle ${TEXTS}
     .LayoutElement01Color .LayoutElement02Color #CoverImage #ProfileInfo #ProfileImage #FacebookName #LikeCount #TalkingAboutCount #postsContainer #AddMore
     .height14Css .profileInfoChildCss .col3HeightCss .avatarImgcss .FacebookNameStyle .FaceBoookNameCss .LikeCountStyle .likeCommentCountCss .Facebookicon .likeCommentIconCss .CommentIconCss .divParentBlockCSS .LikeCountPositionStyle
@@ -194,6 +199,21 @@ export const SHEET_HOOKS: Record<string, string> = {
     .videoTitle .YoutubeDetailViewVideoTitle .videoDescription .YoutubeDetailViewVideoDescription .videoThumbParent
     .videoStatisticsParent .YoutubeDetailViewVideoCalls .YoutubeDetailViewVideoLength .YoutubeDetailViewHeaderComments
     .commnetTopSplitter .YoutubeDetailViewCommentsAuthorName .YoutubeDetailViewCommentVideoCreationDate .videoCommentText .DetailViewCommentMessage`,
+  zovModule_Loyalty: `#LoyaltyFirstView-layout #LoyaltyPinView-layout #LoyaltyQRView-layout .LoyaltyFirstViewbackgroundstyle .LoyaltyFirstViewbackgroundColorstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .LayoutElement02Border .PromoImageCSS .PromotionHeadlineCSS .PromotionSublineCSS .KickerLineCSS .ProgramStepsCSS .ProgramSublineCSS
+    .IconDivCss .marginVal .ActionButtonCSS
+    .pinLabelDivCSS .pinPlaceHolderDivCSS .pinPlaceHoldeerCss .pinButtonRowDivCss .pinButtonRowSpanParentCss .pinButtonRowSpanChildCss .activeBtn .BottomBarSpanParent .BottomBarSpanCss .shake .animated`,
+  zovModule_Login: `#Login-layout .LoginView .LoginbackgroundColorstyle .Loginbackgroundstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .inputFieldCommman .redBackground .submitButton1 .helptextfont
+    .LoginPinPlaceHoldeerCss .LoginPinButtonRowDivCss .LoginPinButtonRowSpanParentCss .shake .animated`,
+  zovModule_RSSFeed: `#RssFeedListView-layout #RssFeedDetailView-layout #RssFeedWebsiteView-layout .RSSFeedsbackgroundstyle .RSSFeedsbackgroundColorstyle ${TEXTS}
+    .LayoutElement01 .LayoutElement02 .tapItemCSS .visibleTrueCSS
+    .HeadLineMultiLine .HeadLineMultiLineMod3 .RSSFeedTitle .RSSFeedTitleSmallest .RSSFeedTitleLargest .RSSFeeds01Title .FeedsTitleCSS
+    .RSSFeedCreatedTime .publishDatePadding .publishDatePaddingRight .publishDateHeight10 .rssfeedellipsisText
+    #RSSFeedColorBar #RssFeedImageDetailView .RSSFeedTitleDetailView .FeedsDetailsViewTitleCSS .DateAuthorCss .DateTimeDetailsViewParent .DateTimeDetailsView .middleAlignclassRSSFeeds
+    .RSSFeedMessageDetailView .MessageDetailsViewCSS .RSSFeedURL #rssFeedUrlDiv .tapToWebsiteViewCSS`,
+  zovModule_ImageGallery: `#ImageGallery-layout #ImageGalleryScrollView-layout .ImageGalleryDiv .ImageGallerybackgroundstyle .ImageGallerybackgroundColorstyle ${TEXTS}
+    .LayoutElement01Border #BlankGallery`,
 };
 
 /** The base name of a generated sheet's file: "zovModule_News63565.css" is the News module's sheet. */

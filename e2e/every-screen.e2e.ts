@@ -41,7 +41,7 @@ const DETAIL_BACK = '.ui-back-button';
 const tile = (id: number, moduleId: number) => `[id="${id}|${moduleId}"]`;
 
 // Journeys from the main menu's grid, each in a page of its own.
-const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
+const JOURNEYS: Array<{ name: string; steps: Step[]; /** Served as an app not yet published, where a browser may confirm loyalty steps. */ unpublished?: boolean }> = [
   {
     name: 'the menu items',
     steps: [
@@ -50,7 +50,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: tile(63562, 3), screen: moduleScreen('Find us (contact details)', '#contact-detail-layout', 63562), back: BACK },
       { tap: tile(63563, 8), screen: moduleScreen('Opening hours', '#Opening-Hours-layout', 63563), back: BACK },
       { tap: tile(63567, 14), screen: moduleScreen('Call us', '#ClickToCall-layout', 63567), back: BACK },
-      { tap: tile(63568, 31) },
+      { tap: tile(63568, 31), screen: moduleScreen('Loyalty card', '#LoyaltyFirstView-layout', 63568), back: BACK },
       { tap: '#main-layout .navRightButton', screen: { name: 'info screen', view: '#Info-layout', sheet: 'link[href^="styles/zovModule_InfoImprint.css"]' }, back: BACK },
     ],
   },
@@ -73,6 +73,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: tile(63582, 7), screen: moduleScreen('Our team', '#Team-Members-layout', 63582), back: BACK },
       { tap: tile(63583, 37), screen: moduleScreen('Specials (custom code)', '#CodeEditorView-Layout', 63583), back: BACK },
       { tap: tile(63584, 6), screen: moduleScreen('Getting here (map directions)', '#Map-Directions-layout', 63584), back: BACK },
+      { tap: tile(63605, 38), screen: moduleScreen('Staff area (login)', '#Login-layout', 63605), back: BACK },
     ],
   },
   {
@@ -81,6 +82,13 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
       { tap: tile(63601, 22), screen: moduleScreen('Book a table (booking)', '#Appointment-layout', 63601), back: BACK },
       { tap: tile(63602, 26), screen: moduleScreen('Rate your visit (rating)', '#RatingFeedback-layout', 63602), back: BACK },
+    ],
+  },
+  {
+    name: 'the coupons of the extras',
+    steps: [
+      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      { tap: tile(63603, 23), screen: moduleScreen('Coupons', '#CouponsFirstView-layout', 63603), back: BACK },
     ],
   },
   {
@@ -115,6 +123,31 @@ const JOURNEYS: Array<{ name: string; steps: Step[] }> = [
       { tap: '#youtubeVideoClick', wait: 1000, screen: moduleScreen('video player', '#YoutubeVideoPlayView-layout', 63610) },
     ],
   },
+  {
+    name: 'the loyalty PIN screen',
+    unpublished: true,
+    steps: [
+      { tap: tile(63568, 31), screen: moduleScreen('Loyalty card', '#LoyaltyFirstView-layout', 63568) },
+      { tap: '#ActionButton', screen: moduleScreen('loyalty PIN screen', '#LoyaltyPinView-layout', 63568) },
+    ],
+  },
+  {
+    name: 'the RSS feed',
+    steps: [
+      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      { tap: tile(63607, 18), screen: moduleScreen('Harbour stories (RSS list)', '#RssFeedListView-layout', 63607) },
+      { tap: '#RssFeedImage_0', screen: moduleScreen('RSS item', '#RssFeedDetailView-layout', 63607) },
+      { tap: '#rssFeedUrlDiv', screen: moduleScreen('RSS read-more page', '#RssFeedWebsiteView-layout', 63607) },
+    ],
+  },
+  {
+    name: 'the gallery',
+    steps: [
+      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      { tap: tile(63608, 19), screen: moduleScreen('Photo wall (gallery)', '#ImageGallery-layout', 63608) },
+      { tap: '#divimgWrapper3', screen: moduleScreen('gallery picture', '#ImageGalleryScrollView-layout', 63608) },
+    ],
+  },
 ];
 
 // Screens of the extras, reached again as the headless browser restores their routes.
@@ -125,6 +158,8 @@ const ROUTED: Array<{ route: string; screen: Screen }> = [
   { route: '#Team-Members-layout?Id=63582&ViewId=7', screen: moduleScreen('team members', '#Team-Members-layout', 63582) },
   { route: '#ClickToEmail-layout?Id=63580&ViewId=15', screen: moduleScreen('click to e-mail', '#ClickToEmail-layout', 63580) },
   { route: '#Contact-Form-layout?Id=63585&ViewId=5', screen: moduleScreen('contact form', '#Contact-Form-layout', 63585) },
+  { route: '#CouponPinView-layout?Id=63603&ViewId=104', screen: moduleScreen('coupon PIN screen', '#CouponPinView-layout', 63603) },
+  { route: '#ImageGallery-layout?Id=63618&ViewId=19', screen: moduleScreen('gallery without pictures', '#ImageGallery-layout', 63618) },
 ];
 
 /**
@@ -198,9 +233,10 @@ interface Findings {
   problems: string[];
 }
 
-async function journey(steps: Step[], { notFound, outside, problems }: Findings): Promise<void> {
+async function journey(steps: Step[], { notFound, outside, problems }: Findings, unpublished = false): Promise<void> {
   const { context, page } = await harness().newPage();
   try {
+    if (unpublished) await page.route('**/api/Subscriptions/IsPublished/*', (route) => route.fulfill({ json: false }));
     await watchOutside(context, outside);
     watchNotFound(page, notFound);
     await openMenu(page, harness().baseUrl);
@@ -242,12 +278,12 @@ describe('every screen of the demo', () => {
   it('finds every file it asks for on the machine, and every generated sheet styles its screen', async () => {
     const findings: Findings = { notFound: [], outside: [], problems: [] };
     await Promise.all([
-      ...JOURNEYS.map(({ steps }) => journey(steps, findings)),
+      ...JOURNEYS.map(({ steps, unpublished }) => journey(steps, findings, unpublished)),
       ...ROUTED.map(({ route, screen }) => routed(route, screen, findings)),
     ]);
     expect(findings).toEqual({ notFound: [], outside: [], problems: [] });
-    // A tour of every screen grows with every module: its journeys run side by side, beside the other files' tests.
-  }, 120_000);
+    // Every journey runs at once, beside the other end-to-end files: a minute is not enough on a busy machine.
+  }, 180_000);
 
   it('would see a request outside the machine, from the page and from a frame', async () => {
     const outside: string[] = [];

@@ -79,9 +79,23 @@ async function openInstalledApp(shellBrowser: Browser): Promise<InstalledApp> {
   // settings, where desktop Chromium with file access reads them: the shell's
   // web view refuses them, and counts them, as the WebView does.
   await context.addInitScript((device) => {
-    const shell = window as unknown as { device: typeof device; cordova: { platformId: string }; fileFetches: string[] };
+    type ScanResult = { text: string; format: string; cancelled: boolean };
+    const shell = window as unknown as {
+      device: typeof device;
+      cordova: { platformId: string; plugins: { barcodeScanner: { scan(success: (result: ScanResult) => void): void } } };
+      fileFetches: string[];
+      scans: number;
+    };
     shell.device = device;
-    shell.cordova = { platformId: device.platform.toLowerCase() };
+    // The shell's scanner reads the demo's QR coupon at once.
+    shell.scans = 0;
+    const barcodeScanner = {
+      scan(success: (result: ScanResult) => void) {
+        shell.scans += 1;
+        setTimeout(() => success({ text: 'HARBOUR-7402', format: 'QR_CODE', cancelled: false }), 50);
+      },
+    };
+    shell.cordova = { platformId: device.platform.toLowerCase(), plugins: { barcodeScanner } };
     shell.fileFetches = [];
     const webFetch = window.fetch.bind(window);
     window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
@@ -226,5 +240,48 @@ describe("the installed app, from the device's own files", () => {
     } finally {
       await shellBrowser.close();
     }
+  });
+
+  it("redeems a QR coupon through the shell's scanner, and back from the reloaded coupons leaves for the sub menu", async () => {
+    const { page, pageErrors, close } = await openInstalledApp(browser);
+    await page.tap('[id="63600|0"]');
+    await page.waitForSelector('#SubMenu-layout.view-active', { timeout: 10_000 });
+    await page.waitForSelector('#LoaderMask', { state: 'hidden' });
+    await page.tap('[id="63603|23"]');
+    await page.waitForSelector('#CouponsFirstView-layout.view-active', { timeout: 10_000 });
+    await page.waitForSelector('#LoaderMask', { state: 'hidden' });
+    const cards = () => page.$$eval('#CouponsFirstView-layout .CouponParentDivCSS', (list) => list.map((card) => card.id));
+    expect(await cards()).toEqual(['CouponParentMOstDiv7401', 'CouponParentMOstDiv7402', 'CouponParentMOstDiv7403']);
+
+    await page.$eval('#CouponsFirstView-layout .paged-view-scroller', (scroller) => scroller.scrollTo({ left: (scroller as HTMLElement).clientWidth, behavior: 'instant' }));
+    await page.waitForTimeout(100);
+    await page.tap('#ActionButton7402');
+    await page.waitForSelector('#CouponQRView-layout.view-active', { timeout: 10_000 });
+    expect(new URL(page.url()).hash).toBe('#CouponQRView-layout?Id=63603&ViewId=105');
+    await page.waitForSelector('#CouponsFirstView-layout.view-active', { timeout: 10_000 });
+    await page.waitForSelector('#LoaderMask', { state: 'hidden' });
+    await expect.poll(cards).toEqual(['CouponParentMOstDiv7401', 'CouponParentMOstDiv7403']);
+    expect(await page.evaluate(() => (window as unknown as { scans: number }).scans)).toBe(1);
+
+    const active = await posted('AppContentCouponModulesCoupons/GetActiveCoupon');
+    expect(active[0]!.body).toEqual({ CouponModule_Id: 63603, DeviceID: DEVICE.uuid, Platform: '2', Subscription_Id: 4711 });
+    expect((await posted('SubscriptionsCouponRedemptions')).map((request) => request.body)).toEqual([
+      {
+        Subscription_Id: 4711,
+        AppContentCouponModulesCoupons_Id: '7402',
+        Platform: '2',
+        DeviceID: DEVICE.uuid,
+        ConfirmationMethod: 'true',
+        ConfirmationPIN: '',
+        CouponModule_Id: '63603',
+        ConfirmationQRCodeSecret: 'HARBOUR-7402',
+      },
+    ]);
+
+    await page.tap('#CouponsFirstView-layout .backvisible');
+    await page.waitForSelector('#SubMenu-layout.view-active', { timeout: 10_000 });
+    expect(await page.evaluate(() => (window as unknown as { scans: number }).scans)).toBe(1);
+    expect(pageErrors).toEqual([]);
+    await close();
   });
 });

@@ -6,6 +6,8 @@
 // calls are on the page before anything starts.
 import './runtime/backend/api-helper';
 import './runtime/backend/workflow-screen';
+// The gate guards every road to the items beneath a login from the start; the login screen itself loads when opened.
+import './modules/engagement/login/gate';
 import { useScreenChunks } from './runtime/navigation/chunk-loader';
 import { screenChunks } from './runtime/navigation/screen-chunks';
 import { installGlobalErrorReporter } from './runtime/reporting/error-log';

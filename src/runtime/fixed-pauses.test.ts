@@ -39,6 +39,13 @@ import '../modules/engagement/booking/booking';
 import '../modules/engagement/rating/rating';
 import { FacebookPostView } from '../modules/feeds/social/social-post';
 import '../modules/feeds/social/social-list';
+import '../modules/engagement/loyalty/loyalty';
+import '../modules/engagement/login/login';
+import '../modules/engagement/loyalty/confirmation';
+import { RSSFeedsDetailsView } from '../modules/feeds/rss/rss-item';
+import '../modules/feeds/rss/rss-list';
+import { ImageGalleryDetailsView } from '../modules/feeds/gallery/gallery-pictures';
+import '../modules/feeds/gallery/gallery';
 import { setApp } from './app';
 import { onHideDrawer } from './navigation/back-navigation';
 import { fitToRow } from './screen-services/ellipsis';
@@ -53,6 +60,10 @@ import { YouTubeView } from '../modules/feeds/video/video-list';
 import { YouTubePostView } from '../modules/feeds/video/video-detail';
 import { YoutubeVideoPlayView } from '../modules/feeds/video/video-player';
 import { runTap } from '../platform/ui/tap';
+import { setDeviceBridge } from '../platform/device/bridge';
+import { CouponsView } from '../modules/engagement/coupons/coupons';
+import { CouponsModuleQRView, CouponsPinView } from '../modules/engagement/coupons/redemption';
+import { bindPinPad, buildPinPad } from '../modules/engagement/pin-pad/pin-pad';
 import { GetDeviceInformation, type DeviceInformation } from './backend/device-information';
 
 /** The sheet poll's tick: a sheet that arrives applies at the first one. */
@@ -70,9 +81,14 @@ const CUSTOM_CODE = 63583;
 const VIDEOS = 63610;
 const BOOKING = 63601;
 const RATING = 63602;
+const COUPONS = 63603;
 const SOCIAL = 63609;
 const SOCIAL_PAGE = '104729301';
 const SOCIAL_POST = `${SOCIAL_PAGE}_1`;
+const LOYALTY = 63568;
+const LOGIN = 63605;
+const RSS = 63607;
+const GALLERY = 63608;
 
 const design = (fields: Record<string, unknown> = {}) => ({
   HeaderFooterFixedAlignment: true,
@@ -115,6 +131,7 @@ const RECORDS: Record<string, unknown> = {
   // Every list of the booking asks this resource, its number in the query.
   ['api/AppContentBookingModulesOptions']: [{ id: 1, OptionLabel: 'Terrace', Active: true }],
   [`api/AppContentRatingFeedbackModules/${RATING}`]: [design({ Id: RATING, ShowRatingFeedbackOption1Field: true })],
+  [`api/AppContentCouponModules/${COUPONS}`]: [design({ Id: COUPONS })],
   [`api/AppContentFacebookModules/${SOCIAL}`]: [design({ FacebookID: SOCIAL_PAGE })],
   ['api/SystemTableFacebookCredentials/']: [{ AccessToken: 'token' }],
   [`graph/${SOCIAL_PAGE}/picture`]: { data: { url: 'https://pictures.example/page.png' } },
@@ -125,6 +142,14 @@ const RECORDS: Record<string, unknown> = {
   [`api/AppContentYouTubeModules/${VIDEOS}`]: [design({ YouTubeChannel: null })],
   'video/videos': { items: [{ id: 'v1', snippet: { title: 'Latte art', thumbnails: { high: { url: 'https://img.example/v1.jpg' } } }, contentDetails: { duration: 'PT1M' }, statistics: {} }] },
   'video/commentThreads': { items: [] },
+  [`api/Subscriptions/IsPublished/${SUBSCRIPTION}`]: false,
+  [`api/AppContentLoyaltyProgramModules/${LOYALTY}`]: [design({ Id: 31, LoyaltyProgramSteps: 5 })],
+  ['api/SubscriptionsLoyaltyProgramSubmissions']: null,
+  [`api/AppContentLoginModules/${LOGIN}`]: [design({ Id: LOGIN, ZoVAuthentificationType: 2, LoginHelpText: 'Ask at the counter.' })],
+  [`api/AppContentRSSFeedsModules/${RSS}`]: [design({ RSSFeedURL: 'https://gazette.example/feed' })],
+  ['api/AppContentRSSFeedsModules']: { Items: [{ Title: { Text: 'Ferry' }, PublishDate: '2027-02-24T07:30:00' }] },
+  [`api/AppContentImageGalleryModules/${GALLERY}`]: [design({ Id: 9301 })],
+  ['api/AppContentImageGalleryModulesImages/9301']: [{ ImageName: 'a.svg' }, { ImageName: 'b.svg' }],
 };
 
 /** The video service of the video screens' rows, answered by the table above. */
@@ -474,6 +499,101 @@ const pauses: Pause[] = [
     },
     at: TICK + 1000 + 1000,
     happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the loyalty programme: the ready signal 1 s after its route, the device information and submission in before it',
+    start: () => getScreenObject('LoyaltyProgramModule')!.Init(LOYALTY, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the login screen: the ready signal 1 s after its route',
+    start: () => getScreenObject('LoginView')!.Init(LOGIN, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: "the login screen: the form's inner rows are sized 100 ms after its route",
+    start: () => getScreenObject('LoginView')!.Init(LOGIN, ''),
+    at: TICK + 100,
+    happened: () => document.querySelector<HTMLElement>('#LoginFirstViewScrollView .height13Percent')?.style.height !== '',
+  },
+  {
+    name: 'the loyalty PIN screen: the ready signal 1 s after its route',
+    start: () => getScreenObject('LoyaltyProgramModulePinView')!.Init(LOYALTY, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the RSS list: the ready signal 1 s after its route',
+    start: () => getScreenObject('RSSFeedsListView')!.Init(RSS, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the RSS item: the loader goes 1 s after its route',
+    start: () => RSSFeedsDetailsView.Init(RSS, '0'),
+    at: TICK + 1000,
+    happened: loaderHidden,
+  },
+  {
+    name: 'the RSS item: the ready signal 1 s after the loader goes',
+    start: () => RSSFeedsDetailsView.Init(RSS, '0'),
+    at: TICK + 1000 + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the gallery: the ready signal 1 s after its route',
+    start: () => getScreenObject('ImageGalleryListView')!.Init(GALLERY, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the gallery pictures: the loader goes 1 s after their route',
+    start: () => ImageGalleryDetailsView.Init(GALLERY, 1),
+    at: TICK + 1000,
+    happened: loaderHidden,
+  },
+  {
+    name: 'the gallery pictures: the ready signal 1 s after the loader goes',
+    start: () => ImageGalleryDetailsView.Init(GALLERY, 1),
+    at: TICK + 1000 + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the coupons: the ready signal 1 s after their route',
+    start: () => CouponsView.Init(COUPONS, ''),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the coupon PIN screen: the ready signal 1 s after its route',
+    start: () => CouponsPinView.Init(COUPONS),
+    at: TICK + 1000,
+    happened: () => readySignals() > 0,
+  },
+  {
+    name: 'the PIN pad: a pressed key stays lit for 50 ms',
+    start() {
+      const pad = byId('CouponPinViewContentDiv')!;
+      pad.replaceChildren(buildPinPad('coupons'));
+      bindPinPad(pad, 'coupons', { check: () => undefined, accepted: () => undefined });
+      pad.querySelector('[data-touch="7"]')!.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    },
+    at: 50,
+    happened: () => !byId('CouponPinViewContentDiv')!.querySelector('.activeBtn'),
+  },
+  {
+    name: 'the coupon QR screen: the coupons open again 100 ms after a refused redemption',
+    start() {
+      const bridge = createFakeBridge();
+      bridge.scriptScan({ kind: 'read', text: 'HARBOUR-7402' });
+      setDeviceBridge(bridge);
+      vi.spyOn(CouponsView, 'Init').mockImplementation(() => undefined);
+      CouponsModuleQRView.Init();
+    },
+    at: TICK + 100,
+    happened: () => vi.mocked(CouponsView.Init).mock.calls.length > 0,
   },
 ];
 

@@ -325,9 +325,21 @@ export const keyMembers: Readonly<Record<string, readonly string[]>> = {
   'AppContentBookingModules/63601': ['Id'],
   // Without a token no request of the page service leaves, and the feed cannot open.
   'SystemTableFacebookCredentials/': ['AccessToken'],
+  'AppContentLoyaltyProgramModules/63568': ['Id'],
 };
 
-const isKeyMember = (row: HostileCase) => !row.member.list && (keyMembers[row.member.record] ?? []).includes(row.member.name);
+/**
+ * Members that one screen of a record cannot do without while another can:
+ * by screen name. The RSS item shows one item of the feed, so without the
+ * feed's address or its items it ends on the failure path, where the list
+ * shows an empty mosaic.
+ */
+export const screenKeyMembers: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>> = {
+  'rss item': { 'AppContentRSSFeedsModules/63607': ['RSSFeedURL'], AppContentRSSFeedsModules: ['Items'] },
+};
+
+const isKeyMember = (row: HostileCase) =>
+  !row.member.list && [...(keyMembers[row.member.record] ?? []), ...(screenKeyMembers[row.screen.name]?.[row.member.record] ?? [])].includes(row.member.name);
 
 /**
  * Whether the case's value is one the member may hold: its own type, null, or

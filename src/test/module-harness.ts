@@ -84,6 +84,12 @@ function fileAnswer(path: string): Answer {
   return { status: 200, body: readFileSync(file, 'utf8') };
 }
 
+/** A post is answered true, as the back end answers a submission; one whose answer the demo keeps as a record (the active coupons) with that record. */
+function postAnswer(path: string): Answer {
+  const file = path.startsWith(API) ? resolve(RECORDS_DIR, `${decodeURIComponent(path.slice(API.length))}.json`) : '';
+  return file.startsWith(RECORDS_DIR) && existsSync(file) ? { status: 200, body: readFileSync(file, 'utf8') } : { body: true };
+}
+
 /** The answer of the social network's stand-in for an address under the page's own "graph/", or null for any other. */
 function socialServiceAnswer(url: string): Answer | null {
   const address = new URL(url, location.href);
@@ -192,7 +198,7 @@ export function openModulePage(options: ModulePageOptions = {}): ModulePage {
         }
       }
       requests.push({ method, path, ...(query === '' || !path.startsWith(API) ? {} : { query }), ...(body === undefined ? {} : { body }) });
-      const found: Answer = method === 'GET' ? (answerOfQuery(path, query) ?? answerOf(path, String(url))) : (answers.get(path) ?? { body: true });
+      const found: Answer = method === 'GET' ? (answerOfQuery(path, query) ?? answerOf(path, String(url))) : (answers.get(path) ?? postAnswer(path));
       const text = typeof found.body === 'string' ? found.body : JSON.stringify(found.body ?? null);
       const answered = response(found.status ?? 200, text);
       if (!found.delay) return Promise.resolve(answered);

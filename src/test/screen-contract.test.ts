@@ -93,7 +93,7 @@ describe('every module screen opened through the navigator', () => {
     expect(page.route().view).toBe(row.view);
   });
 
-  it.each(screens.filter((row) => !row.record))('$name without an address: the loader goes and the route stays', async (row) => {
+  it.each(screens.filter((row) => !row.record && !row.opensWithoutRecord))('$name without an address: the loader goes and the route stays', async (row) => {
     await page.navigate(row.screen, row.id, '', SETTLE);
     expect(page.loaderShown()).toBe(false);
     expect(page.route()).toMatchObject({ view: 'main-layout', depth: 1, hash: '' });

@@ -18,6 +18,8 @@ export interface Screen {
   keepsSheet?: boolean;
   /** True where an empty answer is a record with nothing in it, shown as such. */
   opensOnEmpty?: boolean;
+  /** True where the screen asks for no record and needs no address: it opens on its id alone. */
+  opensWithoutRecord?: boolean;
   /** Every back-end record the screen asks for on its way to the screen, "api/" left off, in order. */
   records: string[];
 }
@@ -49,9 +51,17 @@ export const screens: Screen[] = [
   { name: 'in-app web page', screen: 109, id: 63560, childOf: EVENT_PAGE, view: 'RssFeedWebsiteView-layout', third: { DetailViewID: EVENT_PAGE }, sheet: null, record: null, records: [] },
   { name: 'booking', screen: 22, id: 63601, childOf: 63600, view: 'Appointment-layout', third: { ChildOfId: '63600' }, sheet: { id: 63601, className: 'AppointmentCssClass' }, record: 'AppContentBookingModules/63601', records: ['AppContentBookingModules/63601', 'AppContentBookingModulesOptions/63601/1', 'AppContentBookingModulesOptions/63601/2'] },
   { name: 'rating', screen: 26, id: 63602, childOf: 63600, view: 'RatingFeedback-layout', third: { ChildOfId: '63600' }, sheet: { id: 63602, className: 'RatingFeedBackCssClass' }, record: 'AppContentRatingFeedbackModules/63602', records: ['AppContentRatingFeedbackModules/63602'] },
+  { name: 'coupons', screen: 23, id: 63603, childOf: 63600, view: 'CouponsFirstView-layout', third: { ChildOfId: '63600' }, sheet: { id: 63603, className: 'CouponCssClass' }, record: 'AppContentCouponModules/63603', records: ['AppContentCouponModules/63603', 'AppContentCouponModulesCoupons/GetActiveCoupon'] },
+  { name: 'coupon PIN screen', screen: 104, id: 63603, childOf: '', view: 'CouponPinView-layout', third: {}, sheet: { id: 63603, className: 'CouponCssClass' }, record: null, keepsSheet: true, opensWithoutRecord: true, records: [] },
   { name: 'social page feed', screen: 10, id: 63609, childOf: 63600, view: 'FacebookView-layout', third: { ChildOfId: '63600' }, sheet: { id: 63609, className: 'FacebookCssClass' }, record: 'AppContentFacebookModules/63609', records: ['AppContentFacebookModules/63609', 'SystemTableFacebookCredentials/'] },
   { name: 'social post', screen: 110, id: 63609, childOf: SOCIAL_POST, view: 'FacebookPostView', third: { DetailViewID: SOCIAL_POST }, sheet: { id: 63609, className: 'FacebookCssClass' }, record: 'SystemTableFacebookCredentials/', keepsSheet: true, records: ['SystemTableFacebookCredentials/'] },
   { name: 'video channel', screen: 16, id: 63610, childOf: '', view: 'Youtube-layout', third: {}, sheet: { id: 63610, className: 'YouTubeCssClass' }, record: 'AppContentYouTubeModules/63610', records: ['AppContentYouTubeModules/63610'] },
   { name: 'video detail', screen: 106, id: 63610, childOf: 'hlcafe-v01', view: 'YoutubeDetailView-layout', third: { DetailViewID: 'hlcafe-v01' }, sheet: { id: 63610, className: 'YouTubeCssClass' }, record: null, keepsSheet: true, records: [] },
   { name: 'video player', screen: 107, id: 63610, childOf: 'hlcafe-v01', view: 'YoutubeVideoPlayView-layout', third: { DetailViewID: 'hlcafe-v01' }, sheet: { id: 63610, className: 'YouTubeCssClass' }, record: null, keepsSheet: true, records: [] },
+  { name: 'loyalty programme', screen: 31, id: 63568, childOf: '', view: 'LoyaltyFirstView-layout', third: {}, sheet: { id: 63568, className: 'LoyaltyCssClass' }, record: 'AppContentLoyaltyProgramModules/63568', records: ['AppContentLoyaltyProgramModules/63568', 'SubscriptionsLoyaltyProgramSubmissions'] },
+  { name: 'login', screen: 38, id: 63605, childOf: 63600, view: 'Login-layout', third: { ChildOfId: '63600' }, sheet: { id: 63605, className: 'LoginClass' }, record: 'AppContentLoginModules/63605', records: ['AppContentLoginModules/63605'] },
+  { name: 'rss list', screen: 18, id: 63607, childOf: 63600, view: 'RssFeedListView-layout', third: { ChildOfId: '63600' }, sheet: { id: 63607, className: 'RssFeedsCssClass' }, record: 'AppContentRSSFeedsModules/63607', records: ['AppContentRSSFeedsModules/63607', 'AppContentRSSFeedsModules'] },
+  { name: 'rss item', screen: 108, id: 63607, childOf: 0, view: 'RssFeedDetailView-layout', third: { DetailViewID: '0' }, sheet: { id: 63607, className: 'RssFeedsCssClass' }, record: 'AppContentRSSFeedsModules/63607', keepsSheet: true, records: ['AppContentRSSFeedsModules/63607', 'AppContentRSSFeedsModules'] },
+  { name: 'gallery', screen: 19, id: 63608, childOf: 63600, view: 'ImageGallery-layout', third: { ChildOfId: '63600' }, sheet: { id: 63608, className: 'ImageGalleryCssClass' }, record: 'AppContentImageGalleryModules/63608', records: ['AppContentImageGalleryModules/63608', 'AppContentImageGalleryModulesImages/9301'] },
+  { name: 'gallery pictures', screen: 111, id: 63608, childOf: 3, view: 'ImageGalleryScrollView-layout', third: { DetailViewID: '3' }, sheet: { id: 63608, className: 'ImageGalleryCssClass' }, record: 'AppContentImageGalleryModules/63608', keepsSheet: true, records: ['AppContentImageGalleryModules/63608', 'AppContentImageGalleryModulesImages/9301'] },
 ];

@@ -52,6 +52,7 @@ const table: [name: string, invoke: Invoke, path: string, onFailure: FailureValu
   ['getYoutubeModuleData', getters.getYoutubeModuleData, 'AppContentYouTubeModules', null, true],
   ['getImageGalleryModuleData', getters.getImageGalleryModuleData, 'AppContentImageGalleryModules', null, true],
   ['getGalleryImages', getters.getGalleryImages, 'AppContentImageGalleryModulesImages', null, true],
+  ['getLoyaltyProgramModuleData', getters.getLoyaltyProgramModuleData, 'AppContentLoyaltyProgramModules', null, true],
 ];
 
 let fetchMock: ReturnType<typeof vi.fn>;
@@ -81,11 +82,13 @@ afterEach(() => {
 
 /** The getters that return their pending request instead of calling back; tested on their own below. */
 const PROMISED = ['GetOptionListByoptionIndex'];
+/** Getters of a form of their own, each tested in a block of its own below. */
+const OWN_FORM = ['getRSSFeedItems'];
 
 describe('the getter table', () => {
   it('names every getter that the table module exports', () => {
     const exported = Object.entries(getters)
-      .filter(([name, value]) => typeof value === 'function' && !PROMISED.includes(name))
+      .filter(([name, value]) => typeof value === 'function' && !PROMISED.includes(name) && !OWN_FORM.includes(name))
       .map(([name]) => name)
       .sort();
     expect(table.map(([name]) => name).sort()).toEqual(exported);
@@ -142,5 +145,38 @@ describe('the option lists of a booking record', () => {
   it.each([['12&index=9'], ['12/../x'], [null], [undefined]])('fails at once for the id %j, without a request', async (id) => {
     await expect(getters.GetOptionListByoptionIndex(id, 1)).rejects.toBeDefined();
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('the feed request', () => {
+  it.each([
+    ['an address with a query of its own', 'https://gazette.example/feed?lang=en&x=1 2', 'https%3A%2F%2Fgazette.example%2Ffeed%3Flang%3Den%26x%3D1%202'],
+    ['a bare address', 'feeds.portmerrow.example/harbour.rss', 'feeds.portmerrow.example%2Fharbour.rss'],
+  ])('sends %s as the one query value "url", cross-origin, and hands on the parsed answer', async (_case, address, encoded) => {
+    const feed = { Items: [{ Title: { Text: 'Ferry' } }] };
+    answerWith(200, JSON.stringify(feed));
+    const callback = vi.fn();
+    const failed = vi.fn();
+    getters.getRSSFeedItems(address, callback, failed);
+    await vi.runAllTimersAsync();
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(`${BASE}AppContentRSSFeedsModules?url=${encoded}`);
+    expect(new URL(url).searchParams.get('url')).toBe(address);
+    expect(init).toMatchObject({ method: 'GET', ...CORS });
+    expect(callback.mock.calls).toEqual([[feed]]);
+    expect(failed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 500', 500, 'Internal Server Error'],
+    ['an answer that is no JSON', 200, '<rss></rss>'],
+  ])('%s calls the failure, never the answer', async (_case, status, body) => {
+    answerWith(status, body);
+    const callback = vi.fn();
+    const failed = vi.fn();
+    getters.getRSSFeedItems('feeds.portmerrow.example/harbour.rss', callback, failed);
+    await vi.runAllTimersAsync();
+    expect(callback).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledOnce();
   });
 });

@@ -2,8 +2,9 @@
 // callback gets when the request fails, and whether the request is marked
 // cross-origin. The records are typed by the screens that read them.
 import { ApiHelper, defineGetter, type Getter, type RecordId } from './api-helper';
-import { getSubscriptionId } from '../startup/config';
+import { getBaseUrl, getSubscriptionId } from '../startup/config';
 import { isIntegerId } from '../conversions';
+import { getJson } from '../../platform/http';
 
 export { IsPublishedApp } from './api-helper';
 
@@ -78,4 +79,12 @@ export const getGalleryImages = defineGetter<Records>('AppContentImageGalleryMod
 export function GetOptionListByoptionIndex(id: RecordId, index: number): Promise<unknown> {
   if (!isIntegerId(id) || !Number.isInteger(index)) return Promise.reject(new Error(`no option list ${String(index)} of record ${String(id)}`));
   return ApiHelper.Get(`AppContentBookingModulesOptions?id=${String(id)}&index=${index}`);
+}
+
+// Loyalty programme
+export const getLoyaltyProgramModuleData = defineGetter<Records>('AppContentLoyaltyProgramModules', { onFailure: null, crossOrigin: true });
+// RSS feeds: the back end reads the feed for the app; the app never does.
+/** The parsed feed at `address` as the back end reads it, or `onFailure` when the request fails. */
+export function getRSSFeedItems(address: string, callback: Callback<unknown>, onFailure: () => void): void {
+  getJson<unknown>(`${getBaseUrl()}AppContentRSSFeedsModules?url=${encodeURIComponent(address)}`, { crossOrigin: true }).then(callback, onFailure);
 }

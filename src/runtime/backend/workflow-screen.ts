@@ -4,6 +4,7 @@
 // reach whatever `QVTWorkflowView` the page has at that moment.
 import { bindViewEvents, type ViewEvent, type ViewEventName } from '../../platform/ui/view';
 import { logException } from '../reporting/error-log';
+import { hasPageWorkflowModule } from './workflow';
 
 export const WORKFLOW_VIEW_ID = 'QVTWorkflow-layout';
 
@@ -23,11 +24,22 @@ export interface WorkflowScreenObject {
   onHide?(event: ViewEvent): void;
 }
 
-/** The page's `QVTWorkflowView` as it is now; undefined without one that can be opened. */
+let standInScreen: WorkflowScreenObject | undefined;
+
+/** The screen that stands in for the workflow module's own while the page has neither (see workflow-screen-standin.ts). */
+export function setStandInWorkflowScreen(screen: WorkflowScreenObject | undefined): void {
+  standInScreen = screen;
+}
+
+/**
+ * The page's `QVTWorkflowView` as it is now; without one that can be opened,
+ * the stand-in while the page has no workflow module either (its stand-in
+ * module is in use), and undefined when the page's own module lacks its screen.
+ */
 export function getWorkflowScreen(win: Window = window): WorkflowScreenObject | undefined {
   const screen = (win as unknown as { QVTWorkflowView?: unknown }).QVTWorkflowView;
-  if (typeof screen !== 'object' || screen === null) return undefined;
-  return typeof (screen as { Init?: unknown }).Init === 'function' ? (screen as WorkflowScreenObject) : undefined;
+  if (typeof screen === 'object' && screen !== null && typeof (screen as { Init?: unknown }).Init === 'function') return screen as WorkflowScreenObject;
+  return hasPageWorkflowModule(win) ? undefined : standInScreen;
 }
 
 function forward(name: Extract<ViewEventName, 'onBeforeShow' | 'onAfterShow' | 'onHide'>, event: ViewEvent): void {

@@ -42,9 +42,18 @@ const standInWorkflow: WorkflowModule = {
   },
 };
 
-/** `DIZUZE.ZovQVTModule` of the page as it is now; the stand-in while the page has none. */
-export function getWorkflowModule(win: Window = window): WorkflowModule {
+function pageWorkflowModule(win: Window): WorkflowModule | undefined {
   const dizuze = (win as unknown as { DIZUZE?: { ZovQVTModule?: unknown } }).DIZUZE;
   const supplied = typeof dizuze === 'object' && dizuze !== null ? dizuze.ZovQVTModule : undefined;
-  return typeof supplied === 'object' && supplied !== null ? (supplied as WorkflowModule) : standInWorkflow;
+  return typeof supplied === 'object' && supplied !== null ? (supplied as WorkflowModule) : undefined;
+}
+
+/** True while the page has a workflow module of its own. */
+export function hasPageWorkflowModule(win: Window = window): boolean {
+  return pageWorkflowModule(win) !== undefined;
+}
+
+/** `DIZUZE.ZovQVTModule` of the page as it is now; the stand-in while the page has none. */
+export function getWorkflowModule(win: Window = window): WorkflowModule {
+  return pageWorkflowModule(win) ?? standInWorkflow;
 }

@@ -52,6 +52,12 @@ const onBeforeShow = vi.fn();
 const loaderFirst = createDetailScreen(definition('fixture-detail', { onFailure }));
 const loaderLater = createDetailScreen(definition('fixture-article', { loaderDelayMs: 1000, barOf: 'view on screen', viewEvents: { onBeforeShow } }));
 
+let routedBeforeAfterRoute = false;
+const afterRoute = vi.fn(() => {
+  routedBeforeAfterRoute = vi.mocked(NavigateToView).mock.calls.length === 1;
+});
+const withAfterRoute = createDetailScreen(definition('fixture-after-route', { afterRoute }));
+
 const loaderShown = () => !document.getElementById('LoaderMask')!.hidden;
 
 beforeEach(() => {
@@ -108,6 +114,41 @@ describe('a detail screen', () => {
     expect(callPhantomForOK).toHaveBeenCalledTimes(signalAt === 1000 ? 1 : 0);
     await vi.advanceTimersByTimeAsync(1);
     expect(callPhantomForOK).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels the earlier showing\'s loader and ready timers when it opens again within them', async () => {
+    // The first showing would hide the loader at 1000 ms and signal at 2000 ms; the second opens at 500 ms.
+    loaderLater.screenObject.Init(RECORD, DETAIL);
+    await vi.advanceTimersByTimeAsync(500);
+    loaderLater.screenObject.Init(RECORD, DETAIL + 1);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(loaderShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(loaderShown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(callPhantomForOK).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(callPhantomForOK).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(callPhantomForOK).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels the earlier ready signal of a screen that hides the loader before its route', async () => {
+    loaderFirst.screenObject.Init(RECORD, DETAIL);
+    await vi.advanceTimersByTimeAsync(500);
+    loaderFirst.screenObject.Init(RECORD, DETAIL + 1);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(callPhantomForOK).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(callPhantomForOK).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(callPhantomForOK).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs its steps after the route once the route is navigated, with the record and the item', () => {
+    withAfterRoute.screenObject.Init(RECORD, DETAIL);
+    expect(afterRoute.mock.calls).toEqual([[RECORD, DETAIL]]);
+    expect(routedBeforeAfterRoute).toBe(true);
   });
 
   it('hides the loader, stays off screen and tells the list when nothing can show', () => {

@@ -169,6 +169,8 @@ export interface DetailScreenDefinition {
   viewEvents?: Partial<ViewHandlers>;
   /** Taps on the content. */
   onContentTap?(event: Event | null): void;
+  /** Steps right after the route was navigated, with the view on screen (a paged view's page, say). */
+  afterRoute?(recordId: DetailId, detailId: DetailId): void;
 }
 
 export interface DetailScreenObject extends ViewHandlers {
@@ -188,6 +190,13 @@ export function createDetailScreen(definition: DetailScreenDefinition): DetailSc
   let contentElement: HTMLElement | null = null;
   let pagedView: PagedView | null = null;
   let layoutId = 1;
+  // The loader and ready-signal timers of the showing under way: a new opening
+  // cancels them, so that an earlier item neither hides the loader over the
+  // next one nor greets the headless browser for a screen it no longer sees.
+  let timers: ReturnType<typeof setTimeout>[] = [];
+  const later = (run: () => void, ms: number): void => {
+    timers.push(setTimeout(run, ms));
+  };
 
   const content = (): HTMLElement | null => {
     if (!contentElement?.isConnected) contentElement = document.getElementById(definition.contentId);
@@ -209,23 +218,26 @@ export function createDetailScreen(definition: DetailScreenDefinition): DetailSc
     const delay = definition.loaderDelayMs ?? 0;
     if (delay === 0) Util.hideLoader();
     NavigateToView({ ViewId: definition.screenId, Id: recordId, DetailViewID: detailId });
+    definition.afterRoute?.(recordId, detailId);
     pagedView = null;
     if (definition.gallery && !definition.galleryless?.includes(layoutId)) pagedView = buildGallery(definition.gallery, layoutId);
     if (definition.textImages) fitTextImages(area, definition.textImages);
     resetCurrentViewScroller();
     if (delay === 0) {
-      setTimeout(callPhantomForOK, READY_SIGNAL_DELAY_MS);
+      later(callPhantomForOK, READY_SIGNAL_DELAY_MS);
       return;
     }
-    setTimeout(() => {
+    later(() => {
       Util.hideLoader();
-      setTimeout(callPhantomForOK, READY_SIGNAL_DELAY_MS);
+      later(callPhantomForOK, READY_SIGNAL_DELAY_MS);
     }, delay);
   };
 
   const screenObject: DetailScreenObject = {
     ...definition.viewEvents,
     Init(recordId, detailId) {
+      for (const timer of timers) clearTimeout(timer);
+      timers = [];
       const area = content();
       if (area) {
         area.replaceChildren();

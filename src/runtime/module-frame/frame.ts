@@ -135,6 +135,8 @@ export interface ModuleScreenDefinition<R extends DesignRecord, F extends FaceTa
   // Variants of the frame.
   sharing?: Sharing;
   sizeFlowingRows?: boolean;
+  /** Pixels of the available height kept for a row of the module's own, outside the shared rows. */
+  reservedHeight?: number;
   scrollerForFlowingOnly?: boolean;
   imagePresence?: ImagePresence;
   hideLoaderOnFailure?: boolean;
@@ -433,7 +435,7 @@ export function createModuleScreen<R extends DesignRecord, const F extends FaceT
       if (!definition.ownSkeletonFlag) setIsFixed(fixed);
       const view = screen.view();
       if (view) {
-        const available = availableHeight();
+        const available = availableHeight() - (definition.reservedHeight ?? 0);
         const splitterClass = definition.splitters ?? 'spliter';
         sizeRows({
           available,

@@ -73,6 +73,16 @@ function openAfterLoad(screen: number, id: unknown, childOf: unknown): void {
     });
 }
 
+/** Where an opening goes instead, or null to let it go on. */
+export type OpeningGate = (screen: number, id: unknown, childOf: unknown) => { screen: number; id: unknown; childOf: unknown } | null;
+
+let openingGate: OpeningGate | null = null;
+
+/** A module that guards some openings (the login) asks first; every road (tap, back step, push, restored route) passes here. */
+export function setOpeningGate(gate: OpeningGate | null): void {
+  openingGate = gate;
+}
+
 export const AppNavigator = {
   /**
    * Calls the `Init` of the screen object of `moduleId` and returns; the screen
@@ -91,6 +101,11 @@ export const AppNavigator = {
     const key = screenKey(moduleId);
     let screen = key === null ? Number.NaN : Number(key);
     if (APPOINTMENT_ALIASES.has(screen)) screen = APPOINTMENT_SCREEN;
+    const instead = openingGate?.(screen, id, childOf);
+    if (instead) {
+      AppNavigator.Navigate(instead.screen, instead.id, instead.childOf);
+      return;
+    }
 
     if (screen === INFO_SCREEN) {
       const info = screenObjectOf(screen);

@@ -1,7 +1,8 @@
 // The screens that load when first opened: screen id to the import of the
 // module that registers the screen object and declares its view. A module
 // joins this set by one row here (and leaves src/main.ts). Only what the main
-// menu needs at once (the menu itself, the workflow screen's lookup) is in the
+// menu needs at once (the menu itself, the workflow screen's lookup, the login's
+// gate over the openings of the items beneath a login) is in the
 // start-up set; the sub menu, the info screen and the shared web page load
 // like the module screens. A module with
 // several screens has a row for each that a route, a push or a menu item can
@@ -37,4 +38,15 @@ export const screenChunks: Readonly<Record<string, ScreenChunk>> = {
   '16': () => import('../../modules/feeds/video'),
   '106': () => import('../../modules/feeds/video'),
   '107': () => import('../../modules/feeds/video'),
+  '23': () => import('../../modules/engagement/coupons/redemption'),
+  '104': () => import('../../modules/engagement/coupons/redemption'),
+  '105': () => import('../../modules/engagement/coupons/redemption'),
+  '31': () => import('../../modules/engagement/loyalty/loyalty'),
+  '102': () => import('../../modules/engagement/loyalty/confirmation'),
+  '103': () => import('../../modules/engagement/loyalty/confirmation'),
+  '38': () => import('../../modules/engagement/login/login'),
+  '18': () => import('../../modules/feeds/rss'),
+  '108': () => import('../../modules/feeds/rss'),
+  '19': () => import('../../modules/feeds/gallery'),
+  '111': () => import('../../modules/feeds/gallery'),
 };

@@ -185,14 +185,20 @@ describe('registration under the screen tables\' names', () => {
 
 describe('screen object registry', () => {
   it('finds an object by name and by screen id in either form, the later registration winning', () => {
-    expect(screenObjectFor(19)).toBeUndefined();
+    // The gallery's own object is put back afterwards, for the other tests of this page.
+    const loaded = getScreenObject('ImageGalleryListView');
     const first = { Init: vi.fn() };
     const second = { Init: vi.fn() };
-    registerScreenObject('ImageGalleryListView', first);
-    expect(screenObjectFor('19')).toBe(first);
-    registerScreenObject('ImageGalleryListView', second);
-    expect(getScreenObject('ImageGalleryListView')).toBe(second);
-    expect(screenObjectFor(19)).toBe(second);
-    expect(screenObjectFor('')).toBeUndefined();
+    try {
+      registerScreenObject('ImageGalleryListView', first);
+      expect(screenObjectFor('19')).toBe(first);
+      registerScreenObject('ImageGalleryListView', second);
+      expect(getScreenObject('ImageGalleryListView')).toBe(second);
+      expect(screenObjectFor(19)).toBe(second);
+      expect(screenObjectFor('')).toBeUndefined();
+      expect(screenObjectFor(9)).toBeUndefined();
+    } finally {
+      if (loaded) registerScreenObject('ImageGalleryListView', loaded);
+    }
   });
 });

@@ -1,0 +1,3 @@
+// The image gallery's two screens: the grid and the full-screen pictures.
+import './gallery';
+import './gallery-pictures';
