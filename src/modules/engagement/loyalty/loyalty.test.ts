@@ -43,6 +43,9 @@ const alertOpen = () => byId('modalview-alert')!.classList.contains('modal-open'
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The test DOM plays no media: the sounds start and pause as a browser's would.
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
   engagement.deviceId = '';
   engagement.devicePlateform = '';
   page = openModulePage({
