@@ -98,7 +98,7 @@ describe('the demo as a newcomer sees it', () => {
     await page.screenshot({ path: 'test-results/looks-main-menu.png' });
     // Large text would do with 3:1; the labels are small text, which needs 4.5:1.
     const contrasts = await labelContrasts(page);
-    expect(contrasts.News).toBeGreaterThanOrEqual(4.5);
+    for (const [label, ratio] of Object.entries(contrasts)) expect(ratio, label).toBeGreaterThanOrEqual(4.5);
 
     await page.tap('[id="63566|2"]');
     await page.waitForSelector('#EventsList-layout.view-active');
