@@ -4,7 +4,7 @@
 // opens for it. The date is written in one fixed text form, which
 // `readPickedMoment` reads back as local time.
 import { el } from '../dom';
-import { openPopup, type Popup } from './popup';
+import { openOnTap, openPopup, type Popup } from './popup';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const WEEKDAYS = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
@@ -122,14 +122,7 @@ export function attachDatePicker(input: HTMLInputElement, options: DatePickerOpt
     popup = null;
   };
 
-  // Tapping the input opens the picker; the focus never stays, so the soft keyboard stays away.
-  // A press never gives the input the focus (a keyboard's Tab still may: it goes at once).
-  input.addEventListener('mousedown', (event) => event.preventDefault());
-  input.addEventListener('focus', () => input.blur());
-  input.addEventListener('click', (event) => {
-    event.preventDefault();
-    open();
-  });
+  openOnTap(input, open);
   return { value: () => current, setDate, open, close, isOpen: () => popup?.isOpen() === true };
 }
 

@@ -57,3 +57,17 @@ function place(anchor: HTMLElement, panel: HTMLElement): void {
   panel.style.left = `${left}px`;
   panel.style.minWidth = `${box.width}px`;
 }
+
+/**
+ * A picker's read-only input: a tap opens its popup, and a press never gives
+ * the input the focus, so the soft keyboard stays away (a keyboard's Tab still
+ * may focus it: the focus goes at once).
+ */
+export function openOnTap(input: HTMLInputElement, open: () => void): void {
+  input.addEventListener('mousedown', (event) => event.preventDefault());
+  input.addEventListener('focus', () => input.blur());
+  input.addEventListener('click', (event) => {
+    event.preventDefault();
+    open();
+  });
+}

@@ -5,7 +5,7 @@
 // hour chosen (the one shown, or one tapped before), or an hour after a minute;
 // the field starts empty.
 import { el } from '../dom';
-import { openPopup, type Popup } from './popup';
+import { openOnTap, openPopup, type Popup } from './popup';
 
 export interface TimePickerOptions {
   /** Where the popup is attached; the body by default. */
@@ -87,13 +87,7 @@ export function attachTimePicker(input: HTMLInputElement, options: TimePickerOpt
     popup = null;
   };
 
-  // A press never gives the input the focus (a keyboard's Tab still may: it goes at once).
-  input.addEventListener('mousedown', (event) => event.preventDefault());
-  input.addEventListener('focus', () => input.blur());
-  input.addEventListener('click', (event) => {
-    event.preventDefault();
-    open();
-  });
+  openOnTap(input, open);
   setTime('');
   return { value: () => input.value, setTime, open, close, isOpen: () => popup?.isOpen() === true };
 }
