@@ -39,6 +39,8 @@ interface Step {
 const BACK = '.backvisible';
 const DETAIL_BACK = '.ui-back-button';
 const tile = (id: number, moduleId: number) => `[id="${id}|${moduleId}"]`;
+// Most journeys into the extras start from their sub menu.
+const OPEN_EXTRAS: Step = { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) };
 
 // Journeys from the main menu's grid, each in a page of its own.
 const JOURNEYS: Array<{ name: string; steps: Step[]; /** Served as an app not yet published, where a browser may confirm loyalty steps. */ unpublished?: boolean }> = [
@@ -66,7 +68,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[]; /** Served as an app not ye
   {
     name: 'the extras',
     steps: [
-      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      OPEN_EXTRAS,
       { tap: tile(63585, 5), screen: moduleScreen('Write to us (contact form)', '#Contact-Form-layout', 63585), back: BACK },
       { tap: tile(63580, 15), screen: moduleScreen('E-mail us', '#ClickToEmail-layout', 63580), back: BACK },
       { tap: tile(63581, 17), screen: moduleScreen('Order ahead (website)', '#WebSite-layout', 63581), back: BACK },
@@ -79,7 +81,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[]; /** Served as an app not ye
   {
     name: 'the forms of the extras',
     steps: [
-      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      OPEN_EXTRAS,
       { tap: tile(63601, 22), screen: moduleScreen('Book a table (booking)', '#Appointment-layout', 63601), back: BACK },
       { tap: tile(63602, 26), screen: moduleScreen('Rate your visit (rating)', '#RatingFeedback-layout', 63602), back: BACK },
     ],
@@ -87,7 +89,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[]; /** Served as an app not ye
   {
     name: 'the coupons of the extras',
     steps: [
-      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      OPEN_EXTRAS,
       { tap: tile(63603, 23), screen: moduleScreen('Coupons', '#CouponsFirstView-layout', 63603), back: BACK },
     ],
   },
@@ -109,7 +111,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[]; /** Served as an app not ye
   {
     name: 'the social page feed',
     steps: [
-      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      OPEN_EXTRAS,
       { tap: tile(63609, 10), screen: moduleScreen('Our page (social page feed)', '#FacebookView-layout', 63609) },
       { tap: '[id="104729301_9011"] .AuthorNameStyle', screen: moduleScreen('social post', '#FacebookPostView', 63609) },
     ],
@@ -117,7 +119,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[]; /** Served as an app not ye
   {
     name: 'the videos',
     steps: [
-      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      OPEN_EXTRAS,
       { tap: tile(63610, 16), screen: moduleScreen('Our videos (video channel)', '#Youtube-layout', 63610) },
       { tap: '#Item0 img', screen: moduleScreen('video detail', '#YoutubeDetailView-layout', 63610) },
       { tap: '#youtubeVideoClick', wait: 1000, screen: moduleScreen('video player', '#YoutubeVideoPlayView-layout', 63610) },
@@ -134,7 +136,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[]; /** Served as an app not ye
   {
     name: 'the RSS feed',
     steps: [
-      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      OPEN_EXTRAS,
       { tap: tile(63607, 18), screen: moduleScreen('Harbour stories (RSS list)', '#RssFeedListView-layout', 63607) },
       { tap: '#RssFeedImage_0', screen: moduleScreen('RSS item', '#RssFeedDetailView-layout', 63607) },
       { tap: '#rssFeedUrlDiv', screen: moduleScreen('RSS read-more page', '#RssFeedWebsiteView-layout', 63607) },
@@ -143,7 +145,7 @@ const JOURNEYS: Array<{ name: string; steps: Step[]; /** Served as an app not ye
   {
     name: 'the gallery',
     steps: [
-      { tap: tile(63600, 0), screen: moduleScreen('Extras (sub menu)', '#SubMenu-layout', 63600) },
+      OPEN_EXTRAS,
       { tap: tile(63608, 19), screen: moduleScreen('Photo wall (gallery)', '#ImageGallery-layout', 63608) },
       { tap: '#divimgWrapper3', screen: moduleScreen('gallery picture', '#ImageGalleryScrollView-layout', 63608) },
     ],
@@ -233,12 +235,22 @@ interface Findings {
   problems: string[];
 }
 
-async function journey(steps: Step[], { notFound, outside, problems }: Findings, unpublished = false): Promise<void> {
+/** A page of its own whose missing files and outside requests go to the findings. */
+async function withWatchedPage({ notFound, outside }: Findings, use: (page: Page) => Promise<void>): Promise<void> {
   const { context, page } = await harness().newPage();
   try {
-    if (unpublished) await page.route('**/api/Subscriptions/IsPublished/*', (route) => route.fulfill({ json: false }));
     await watchOutside(context, outside);
     watchNotFound(page, notFound);
+    await use(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function journey(steps: Step[], findings: Findings, unpublished = false): Promise<void> {
+  const { problems } = findings;
+  await withWatchedPage(findings, async (page) => {
+    if (unpublished) await page.route('**/api/Subscriptions/IsPublished/*', (route) => route.fulfill({ json: false }));
     await openMenu(page, harness().baseUrl);
     await shown(page, MAIN, problems);
     for (const step of steps) {
@@ -256,22 +268,15 @@ async function journey(steps: Step[], { notFound, outside, problems }: Findings,
         await settled(page);
       }
     }
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-async function routed(route: string, screen: Screen, { notFound, outside, problems }: Findings): Promise<void> {
-  const { context, page } = await harness().newPage();
-  try {
-    await watchOutside(context, outside);
-    watchNotFound(page, notFound);
+async function routed(route: string, screen: Screen, findings: Findings): Promise<void> {
+  await withWatchedPage(findings, async (page) => {
     await restoreRouteOnStart(page, route);
     await page.goto(harness().baseUrl);
-    await shown(page, screen, problems);
-  } finally {
-    await context.close();
-  }
+    await shown(page, screen, findings.problems);
+  });
 }
 
 describe('every screen of the demo', () => {

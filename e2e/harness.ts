@@ -95,8 +95,10 @@ export class Harness {
     readonly baseUrl: string,
   ) {}
 
-  /** `demoLayout` serves the demo app in that main-menu layout (as `DEMO_LAYOUT=3 npm run preview` does). */
-  /** `outDir` serves another build of the runtime in place of dist/ (the bench compares two builds). */
+  /**
+   * `demoLayout` serves the demo app in that main-menu layout (as `DEMO_LAYOUT=3 npm run preview` does);
+   * `outDir` serves another build of the runtime in place of dist/ (the bench compares two builds).
+   */
   static async start(options: { demoLayout?: 1 | 2 | 3 | 4; outDir?: string } = {}): Promise<Harness> {
     const outDir = options.outDir ?? 'dist';
     if (!existsSync(`${outDir}/index.html`)) throw new Error(`${outDir}/ is missing: run \`npm run build\` first`);

@@ -9,7 +9,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSettings } from '../runtime/startup/config';
-import { closeModulePage, openModulePage, type ModulePage } from './module-harness';
+import { closeModulePage, errorReports, openModulePage, type ModulePage } from './module-harness';
 import { screens, type Screen } from './screens';
 
 const ROOT = resolve(__dirname, '../..');
@@ -304,9 +304,6 @@ export function expectOnlyNamedAddresses(page: ModulePage, answers: unknown[]): 
 
 export const ranFlag = () => (window as unknown as Record<string, unknown>)[RAN_FLAG];
 export const clearRanFlag = () => void delete (window as unknown as Record<string, unknown>)[RAN_FLAG];
-
-/** The reports the page posted to the error log. */
-export const errorReports = (page: ModulePage) => page.requests.filter(({ method, path }) => method === 'POST' && path.endsWith('SystemTableZOVErrorLog'));
 
 /** Long enough for every screen's sheet poll, its records and the fixed pauses before its route. */
 export const SETTLE = 2500;

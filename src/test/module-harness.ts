@@ -258,6 +258,16 @@ export function measureOnScreen(page: ModulePage, viewId: string, width: number)
   });
 }
 
+/** The error reports the page has posted to the back end's error log. */
+export const errorReports = (page: ModulePage) => page.requests.filter(({ method, path }) => method === 'POST' && path.endsWith('SystemTableZOVErrorLog'));
+
+/** A screen's generated sheet that gives each named setting its value. */
+export function settingsSheet(values: Record<string, string>): string {
+  return Object.entries(values)
+    .map(([key, value]) => `#${key} { content: ${value}; }`)
+    .join('\n');
+}
+
 export function closeModulePage(): void {
   setApp(null);
   delete (document.documentElement as unknown as Record<string, unknown>).clientWidth;

@@ -23,7 +23,7 @@ vi.mock('../runtime/backend/getters', async (original) => {
   };
 });
 
-import { closeModulePage, openModulePage, type ModulePage } from './module-harness';
+import { closeModulePage, errorReports, openModulePage, type ModulePage } from './module-harness';
 import '../modules/info/team-members/team-members';
 import '../modules/info/opening-hours/opening-hours';
 import '../modules/info/image-content/image-content';
@@ -54,7 +54,7 @@ describe('a request that cannot start', () => {
   it.each(rows)('$name: reported under its own names, the loader down, the screen unshown', async (row) => {
     if (row.design) harness.answer(`api/${row.design}`, { body: [{ Id: 701, HeaderFooterFixedAlignment: true, PageTitle: row.name, ...row.fields }] });
     await harness.navigate(row.screen, row.id, '', 1200);
-    const posts = harness.requests.filter((request) => request.method === 'POST' && request.path === 'api/SystemTableZOVErrorLog').map((request) => request.body);
+    const posts = errorReports(harness).map((request) => request.body);
     const [moduleName, methodName] = row.reported;
     expect(posts).toEqual([expect.objectContaining({ ModuleName: moduleName, MethodeName: methodName, ErrorMessage: 'Error: offline' })]);
     expect(console.log).toHaveBeenCalledWith('Error Logged');

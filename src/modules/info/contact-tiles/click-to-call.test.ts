@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type ViewEvent } from '../../../platform/ui/view';
-import { closeModulePage, measureOnScreen, openModulePage, type ModulePage } from '../../../test/module-harness';
+import { closeModulePage, measureOnScreen, openModulePage, settingsSheet, type ModulePage } from '../../../test/module-harness';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
 import { getScreenObject } from '../../../runtime/navigation/screens';
 import { ClickToCallView } from './tiles';
@@ -37,15 +37,9 @@ const FULL: ClickToCallRecord = {
 };
 const BARE: ClickToCallRecord = { HeaderFooterFixedAlignment: true, PhoneNumber: '01632 960123', ButtonLabel: 'Call' };
 
-function settings(values: Record<string, string>): string {
-  return Object.entries(values)
-    .map(([key, value]) => `#${key} { content: ${value}; }`)
-    .join('\n');
-}
-
 async function open(record: ClickToCallRecord | null, values: Record<string, string> = {}, id: number | string = 63567, childOf = ''): Promise<void> {
   harness.answer(`api/AppContentClickToCallModules/${id}`, { body: record === null ? [] : [record] });
-  harness.answer(`styles/zovModule_ClickToCall${id}.css`, { body: settings(values) });
+  harness.answer(`styles/zovModule_ClickToCall${id}.css`, { body: settingsSheet(values) });
   await harness.navigate(14, id, childOf, 200);
 }
 

@@ -2,7 +2,7 @@
 // Sanitised HTML needs a faithful parser; the lighter test DOM mis-parses it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { closeModulePage, measureOnScreen, openModulePage, type ModulePage } from '../../../test/module-harness';
+import { closeModulePage, measureOnScreen, openModulePage, settingsSheet, type ModulePage } from '../../../test/module-harness';
 import { IsFixed, setIsFixed } from '../../../runtime/module-frame/frame';
 import { getScreenObject } from '../../../runtime/navigation/screens';
 import { ClickToEmail, clickToEmailSteps as steps, type ClickToEmailRecord } from './tiles';
@@ -36,15 +36,9 @@ const FULL: ClickToEmailRecord = {
 };
 const BARE: ClickToEmailRecord = { HeaderFooterFixedAlignment: true, Email: 'hello@harbourlane.example', ButtonLabel: 'Mail' };
 
-function settings(values: Record<string, string>): string {
-  return Object.entries(values)
-    .map(([key, value]) => `#${key} { content: ${value}; }`)
-    .join('\n');
-}
-
 async function open(records: ClickToEmailRecord[] | null, values: Record<string, string> = {}, childOf = ''): Promise<void> {
   harness.answer(RECORD, records === null ? { status: 404, body: 'Not Found' } : { body: records });
-  harness.answer(SHEET, { body: settings(values) });
+  harness.answer(SHEET, { body: settingsSheet(values) });
   await harness.navigate(15, 63580, childOf, 200);
 }
 
