@@ -8,6 +8,14 @@ import { buildDetailView } from '../../../runtime/module-frame/detail';
 export const column = (width: number, children: Array<Node | null> = [], className = '', style: Record<string, string> = {}): HTMLElement =>
   el('div', { className: ['RowColumn', `col-xs-${width}`, className], style, children });
 
+/** One line of text at the given line height, cut with an ellipsis. */
+export const oneLine = (lineHeight: number): Record<string, string> => ({
+  'line-height': `${lineHeight}px`,
+  'white-space': 'nowrap',
+  overflow: 'hidden',
+  'text-overflow': 'ellipsis',
+});
+
 /** The three nested blocks the generated sheets centre the counts with. */
 export function countBlocks(children: Node[]): HTMLElement {
   const block = (className: string, inner: Node[]) => el('div', { className, children: inner });

@@ -7,9 +7,8 @@
 import { el } from '../../../platform/dom';
 import { bindTap } from '../../../platform/ui/tap';
 import { bindViewEvents } from '../../../platform/ui/view';
-import { getDocHeight } from '../../../runtime/conversions';
 import { cssUrl } from '../../../runtime/module-frame/design';
-import { addListSheet } from '../../../runtime/module-frame/detail';
+import { addListSheet, viewAvailableHeight } from '../../../runtime/module-frame/detail';
 import { availableHeight } from '../../../runtime/module-frame/frame';
 import { rowPercentage } from '../../../runtime/module-frame/rows';
 import { AppNavigator, NavigateToView } from '../../../runtime/navigation/navigator';
@@ -18,7 +17,7 @@ import { resetCurrentViewScroller } from '../../../runtime/screen-services/scree
 import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { Util } from '../../../runtime/util';
 import { commentText } from './comment-text';
-import { column, countBlocks, declareVideoView } from './markup';
+import { column, countBlocks, declareVideoView, oneLine } from './markup';
 import { orientationObject, tryOrientation } from './orientation';
 import {
   countOf,
@@ -34,13 +33,10 @@ import {
   type Page,
   type VideoItem,
 } from './video-api';
-import { channelState, DETAIL_SCREEN_ID, DETAIL_VIEW_ID, PLAYER_SCREEN_ID } from './video-state';
+import { channelState, DETAIL_SCREEN_ID, DETAIL_VIEW_ID, PLAYER_CONTENT_ID, PLAYER_SCREEN_ID, STYLE_CLASS } from './video-state';
 
 const CONTENT_ID = 'YoutubeDetailViewContent';
-const PLAYER_CONTENT_ID = 'YoutubeVideoPlayContent';
-const STYLE_CLASS = 'YouTubeCssClass';
 const PLAY_GUARD_MS = 1000;
-const READY_SIGNAL_DELAY_MS = 1000;
 
 type Id = number | string;
 
@@ -48,13 +44,6 @@ type Id = number | string;
 let opening = 0;
 
 const splitter = (): HTMLElement => el('div', { className: 'RowColumn col-xs-12 spliter', attributes: { 'data-attr-height': '2' } });
-
-const oneLine = (lineHeight: number): Record<string, string> => ({
-  'line-height': `${lineHeight}px`,
-  'white-space': 'nowrap',
-  overflow: 'hidden',
-  'text-overflow': 'ellipsis',
-});
 
 /** A text shown as text, every line break of it as a line break. */
 function withLineBreaks(text: string): Node[] {
@@ -207,13 +196,6 @@ function detailContent(video: VideoItem, channel: ChannelItem | null, comments: 
 
 const content = (): HTMLElement | null => document.getElementById(CONTENT_ID);
 
-/** The document less the detail's own bar and the shared footer. */
-function ownAvailableHeight(): number {
-  const bar = document.querySelector<HTMLElement>(`#${DETAIL_VIEW_ID} > [data-role="header"]`)?.offsetHeight ?? 0;
-  const footer = document.getElementById('footerlayout')?.offsetHeight ?? 0;
-  return getDocHeight() - bar - footer;
-}
-
 function fail(): void {
   // The loader takes every tap: left up, it would freeze the app over the list.
   Util.hideLoader();
@@ -226,7 +208,9 @@ function fail(): void {
 export function createYouTubeDetailView(videoId: Id, moduleId: Id, callback: (moduleId: Id, videoId: Id) => void): void {
   const mine = opening;
   Util.showLoader();
-  const lineHeight = ownAvailableHeight() / 18;
+  // The detail's own bar: the list's view is still the one on screen. Without the view there is no content to write.
+  const view = document.getElementById(DETAIL_VIEW_ID);
+  const lineHeight = view ? viewAvailableHeight(view) / 18 : 0;
   const id = String(videoId);
   const channelId = channelState.YoutubeChannelID;
   // After a restored route no list has named a channel: nothing to ask for.

@@ -16,8 +16,8 @@ import { AppNavigator } from '../../../runtime/navigation/navigator';
 import { ModuleIds } from '../../../runtime/navigation/screens';
 import { Util } from '../../../runtime/util';
 import { countOf, durationText, itemsOf, nextTokenOf, stampText, textOf, webAddress, YoutubeAPI, type Page, type SearchItem, type VideoItem } from './video-api';
-import { column, countBlocks } from './markup';
-import { channelState, DETAIL_SCREEN_ID, DETAIL_VIEW_ID } from './video-state';
+import { column, countBlocks, oneLine } from './markup';
+import { channelState, DETAIL_SCREEN_ID, DETAIL_VIEW_ID, STYLE_CLASS } from './video-state';
 
 export interface YoutubeModuleRecord extends DesignRecord {
   /** The channel whose videos the list shows; null or empty: no channel set. */
@@ -59,7 +59,7 @@ const screen = createModuleScreen({
   moduleName: MODULE_NAME,
   moduleId: ModuleIds.YoutubeMid,
   viewClasses: ['Youtubebackgroundstyle', 'YoutubebackgroundColorstyle'],
-  styleClass: 'YouTubeCssClass',
+  styleClass: STYLE_CLASS,
   skeleton: { contentPercent: 64, contentSplitters: { upper: 'YouTubeUpperSpliter', lower: 'YouTubeLowerSpliter' } },
   sharing: 'splitters',
   getter: getYoutubeModuleData,
@@ -130,7 +130,7 @@ function rowGroup(item: SearchItem, statistics: VideoItem | undefined, index: nu
   const thumbnail = webAddress(item.snippet?.thumbnails?.high?.url);
   const block = (children: Node[]) =>
     el('div', { className: 'RowColumn col-xs-12 ItemTitleList', style: { 'min-height': `${unit / 5}px`, 'padding-left': '0', 'padding-right': '0' }, children });
-  const line = { 'line-height': `${unit / 4}px`, 'white-space': 'nowrap', overflow: 'hidden', 'text-overflow': 'ellipsis' };
+  const line = oneLine(unit / 4);
   return [
     el('div', { className: 'RowColumn col-xs-12 freespaceSplitterYoutube', text: '\u00a0' }),
     block([
@@ -213,7 +213,7 @@ export function CreateVideoListOnZorade(channelId: string, pageToken: string, ca
     screen.guard('CreateVideoListOnZorade', (list: Page<SearchItem>) => {
       if (mine !== opening) return;
       if (itemsOf(list).length === 0) return callback(true);
-      YoutubeAPI()
+      api
         .GetVideoStatictsByVideoId(idsOf(list))
         .then(
           screen.guard('CreateVideoListOnZorade', (statistics: Page<VideoItem>) => {

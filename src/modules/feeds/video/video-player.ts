@@ -16,12 +16,10 @@ import { WEB_FRAME_SANDBOX } from '../../../runtime/web-page/web-frame';
 import { Util } from '../../../runtime/util';
 import { declareVideoView } from './markup';
 import { orientationObject, tryOrientation } from './orientation';
-import { PLAYER_SCREEN_ID, PLAYER_VIEW_ID } from './video-state';
+import { PLAYER_CONTENT_ID, PLAYER_SCREEN_ID, PLAYER_VIEW_ID, STYLE_CLASS } from './video-state';
 import type { VideoScreenObject } from './video-detail';
 
-const CONTENT_ID = 'YoutubeVideoPlayContent';
 const FRAME_ID = 'videoframe';
-const STYLE_CLASS = 'YouTubeCssClass';
 const LOADER_DELAY_MS = 1000;
 const READY_SIGNAL_DELAY_MS = 1000;
 
@@ -49,7 +47,7 @@ export function playerAddress(videoId: unknown): string | null {
   }
 }
 
-const content = (): HTMLElement | null => document.getElementById(CONTENT_ID);
+const content = (): HTMLElement | null => document.getElementById(PLAYER_CONTENT_ID);
 const view = (): HTMLElement | null => document.getElementById(PLAYER_VIEW_ID);
 
 /** The player's own bar and the shared footer, which the player's height leaves out. */
@@ -103,7 +101,7 @@ export function showYoutubePlayView(moduleId: Id, videoId: Id): void {
   }, LOADER_DELAY_MS);
 }
 
-export const YoutubeVideoPlayView: VideoScreenObject & { onShow(): void; onHide(): void } = {
+export const YoutubeVideoPlayView: VideoScreenObject = {
   Init(moduleId, videoId) {
     addListSheet(ModuleIds.YoutubeMid, STYLE_CLASS, moduleId, () => showYoutubePlayView(moduleId, videoId));
   },
@@ -130,7 +128,7 @@ function onOrientationChange(): void {
   HeightCalculationForVidoeView(Math.abs(angle) === 90 ? 'L' : 'P');
 }
 
-declareVideoView(PLAYER_VIEW_ID, CONTENT_ID, 'RowColumn parentRow');
+declareVideoView(PLAYER_VIEW_ID, PLAYER_CONTENT_ID, 'RowColumn parentRow');
 bindViewEvents(PLAYER_VIEW_ID, YoutubeVideoPlayView);
 registerScreenObject('YoutubeVideoPlayView', YoutubeVideoPlayView);
 window.addEventListener('orientationchange', onOrientationChange);

@@ -16,3 +16,7 @@ export const DETAIL_SCREEN_ID = 106;
 export const PLAYER_SCREEN_ID = 107;
 export const DETAIL_VIEW_ID = 'YoutubeDetailView-layout';
 export const PLAYER_VIEW_ID = 'YoutubeVideoPlayView-layout';
+/** The content element of the player, which the detail empties too: no video plays behind it. */
+export const PLAYER_CONTENT_ID = 'YoutubeVideoPlayContent';
+/** The class of the list's sheet, which the detail and the player load as well. */
+export const STYLE_CLASS = 'YouTubeCssClass';
