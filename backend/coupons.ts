@@ -7,10 +7,10 @@
 // the stand-in is reset.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { createLockout } from './lockout.ts';
 
 export const ACTIVE_COUPONS = 'AppContentCouponModulesCoupons/GetActiveCoupon';
 export const REDEMPTIONS = 'SubscriptionsCouponRedemptions';
-const MAX_WRONG_PINS = 5;
 
 /** What the staff confirms a demo coupon with, by coupon id. */
 export const DEMO_CONFIRMATIONS: Readonly<Record<string, { pin: string; secret: string }>> = {
@@ -32,8 +32,8 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 export function createCouponDesk(recordsDir: string, confirmations = DEMO_CONFIRMATIONS): CouponDesk {
   /** Device → the ids of the coupons it has redeemed. */
   const redeemed = new Map<string, Set<string>>();
-  /** "device|coupon" → wrong PINs so far. */
-  const wrongPins = new Map<string, number>();
+  /** Keyed "device|coupon"; a lock holds until the reset. */
+  const guesses = createLockout({ attempts: 5, lockMs: Infinity });
 
   async function coupons(): Promise<Body[]> {
     try {
@@ -53,21 +53,18 @@ export function createCouponDesk(recordsDir: string, confirmations = DEMO_CONFIR
   async function redeem(body: Body): Promise<boolean> {
     const device = text(body.DeviceID);
     const couponId = text(body.AppContentCouponModulesCoupons_Id);
-    const coupon = (await active({ ...body, CouponModule_Id: body.CouponModule_Id })).find((item) => text(item.Id) === couponId);
+    const coupon = (await active(body)).find((item) => text(item.Id) === couponId);
     const confirmation = confirmations[couponId];
     if (!coupon || !confirmation) return false;
     const key = `${device}|${couponId}`;
-    const wrong = wrongPins.get(key) ?? 0;
-    if (wrong >= MAX_WRONG_PINS) return false;
+    if (!guesses.open(key)) return false;
     const byQr = body.ConfirmationMethod === 'true';
     const right = byQr
       ? text(body.ConfirmationQRCodeSecret) !== '' && body.ConfirmationQRCodeSecret === confirmation.secret
       : text(body.ConfirmationPIN) !== '' && body.ConfirmationPIN === confirmation.pin;
-    if (!right) {
-      if (!byQr) wrongPins.set(key, wrong + 1);
-      return false;
-    }
-    wrongPins.delete(key);
+    // Only a wrong PIN counts towards the lock; a right answer of either kind ends the run.
+    if (right || !byQr) guesses.record(key, right);
+    if (!right) return false;
     redeemed.set(device, new Set([...(redeemed.get(device) ?? []), couponId]));
     return true;
   }
@@ -82,7 +79,7 @@ export function createCouponDesk(recordsDir: string, confirmations = DEMO_CONFIR
     },
     reset() {
       redeemed.clear();
-      wrongPins.clear();
+      guesses.reset();
     },
   };
 }

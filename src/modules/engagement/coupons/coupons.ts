@@ -87,13 +87,11 @@ const screen = createModuleScreen({
   },
   afterInit(_id, childOf) {
     engagement.SMAID = childOf ?? null;
-    // The active coupons are asked for with the device's id and platform, so
-    // the request waits for this answer (which always comes, at worst with the
-    // values held) instead of leaving with empty values.
-    deviceInformation = GetDeviceInformation((information) => {
-      engagement.deviceId = information.DeviceId;
-      engagement.devicePlateform = information.DevicePlatform;
-    });
+    // The active coupons are asked for with the device's id and platform, which
+    // the device-information answer writes to `engagement`; the request waits
+    // for it (it always comes, at worst with the values held) instead of
+    // leaving with empty values.
+    deviceInformation = GetDeviceInformation();
   },
   adaptDesign(record) {
     titleOfConfirmationScreens(record.PageTitle);
@@ -206,8 +204,7 @@ function showOnlyInAppAlert(): void {
 }
 
 function openConfirmation(qr: boolean): void {
-  if (qr) AppNavigator.Navigate(COUPON_QR_SCREEN, screen.moduleId, '');
-  else AppNavigator.Navigate(COUPON_PIN_SCREEN, screen.moduleId, '');
+  AppNavigator.Navigate(qr ? COUPON_QR_SCREEN : COUPON_PIN_SCREEN, screen.moduleId, '');
 }
 
 /**

@@ -8,11 +8,11 @@ import { getDeviceBridge, type ScanOutcome } from '../../../platform/device/brid
 import { el } from '../../../platform/dom';
 import { declareView } from '../../../platform/ui/view';
 import { engagement } from '../../../runtime/backend/device-information';
+import { addListSheet } from '../../../runtime/module-frame/detail';
 import { availableHeight, buildNavigationBar } from '../../../runtime/module-frame/frame';
 import { bindNavigationBarButtons, RemoveLastRecordFromHistory } from '../../../runtime/navigation/back-navigation';
 import { NavigateToView } from '../../../runtime/navigation/navigator';
-import { ModuleCssFile, ModuleIds, registerScreenObject } from '../../../runtime/navigation/screens';
-import { appendCSSFile } from '../../../runtime/screen-services/styles';
+import { ModuleIds, registerScreenObject } from '../../../runtime/navigation/screens';
 import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { Util } from '../../../runtime/util';
 import { bindPinPad, buildPinPad, sizePinPad } from '../pin-pad/pin-pad';
@@ -25,7 +25,6 @@ import {
 import { activeCouponRequest, CouponsFirstView, reopenCoupons } from './coupons';
 import { COUPON_PIN_SCREEN, COUPON_PIN_VIEW, COUPON_QR_SCREEN, COUPON_QR_VIEW, SELECTION_INPUTS, selectedCoupon, showConfirmation } from './redemption-state';
 
-const STYLE_ID_BASE = 'moduleCssFileLinkID';
 const STYLE_CLASS = 'CouponCssClass';
 const READY_SIGNAL_DELAY_MS = 1000;
 /** The QR path returns a moment after the answer, once the blank QR screen has shown. */
@@ -52,7 +51,7 @@ declareView(() =>
 declareView(() => confirmationView(COUPON_QR_VIEW, 'CouponQrViewContentDiv'));
 
 function addCouponSheet(recordId: number | string | null, next: () => void): void {
-  appendCSSFile(ModuleCssFile[String(ModuleIds.CouponsFirstViewid)], STYLE_ID_BASE, next, STYLE_CLASS, recordId ?? '');
+  addListSheet(ModuleIds.CouponsFirstViewid, STYLE_CLASS, recordId ?? '', next);
 }
 
 /** The redemption of the selected coupon, with the PIN typed or the text scanned. */

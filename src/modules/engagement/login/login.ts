@@ -12,6 +12,7 @@ import { getWorkflowModule, type UserSessionAnswer } from '../../../runtime/back
 import { IsValid } from '../../../runtime/conversions';
 import { availableHeight, createModuleScreen } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
+import { standardNames } from '../../../runtime/module-frame/names';
 import { recordShape } from '../../../runtime/module-frame/record-shape';
 import { rowPercentage } from '../../../runtime/module-frame/rows';
 import { AppNavigator } from '../../../runtime/navigation/navigator';
@@ -161,32 +162,17 @@ const screen = createModuleScreen({
   moduleName: 'Login Module',
   moduleId: 38,
   shape,
-  contentId: 'LoginFirstViewContentDiv',
-  face: {
-    content: 'LoginFirstViewContentDiv',
-    headerImageRow: 'LoginFirstViewheaderImageRow',
-    headerTextRow: 'LoginFirstViewheaderTextRow',
-    headerText: 'LoginFirstViewheaderText',
-    footerTextRow: 'LoginFirstViewfooterTextRow',
-    footerText: 'LoginFirstViewfooterText',
-    footerImageRow: 'LoginFirstViewfooterImageDiv',
-    contentRow: 'LoginFirstViewScroller',
-    contentArea: 'LoginFirstViewScrollView',
-    body: 'divLoginFirstViewBody',
-  },
+  ...standardNames('LoginFirstView', {
+    contentId: 'LoginFirstViewContentDiv',
+    ids: {
+      headerText: 'LoginFirstViewheaderText',
+      contentRow: 'LoginFirstViewScroller',
+      contentArea: 'LoginFirstViewScrollView',
+      footerText: 'LoginFirstViewfooterText',
+    },
+  }),
   viewClasses: ['LoginView', 'LoginbackgroundColorstyle', 'Loginbackgroundstyle'],
   styleClass: 'LoginClass',
-  skeletonIds: {
-    body: 'divLoginFirstViewBody',
-    headerImageRow: 'LoginFirstViewheaderImageRow',
-    headerTextRow: 'LoginFirstViewheaderTextRow',
-    headerText: 'LoginFirstViewheaderText',
-    contentRow: 'LoginFirstViewScroller',
-    contentArea: 'LoginFirstViewScrollView',
-    footerTextRow: 'LoginFirstViewfooterTextRow',
-    footerText: 'LoginFirstViewfooterText',
-    footerImageRow: 'LoginFirstViewfooterImageDiv',
-  },
   skeleton: { contentPercent: 68, fixedBodyClass: 'OuterRow' },
   getter: getLoginFirstViewModuleData,
   stepNames: {

@@ -12,11 +12,10 @@ import { declareView } from '../../../platform/ui/view';
 import { getApp } from '../../../runtime/app';
 import { engagement } from '../../../runtime/backend/device-information';
 import { availableHeight } from '../../../runtime/module-frame/frame';
-import { buildDetailView } from '../../../runtime/module-frame/detail';
+import { addListSheet, buildDetailView } from '../../../runtime/module-frame/detail';
 import { bindNavigationBarButtons, onBackButtonClick, RemoveLastRecordFromHistory } from '../../../runtime/navigation/back-navigation';
 import { AppNavigator, NavigateToView } from '../../../runtime/navigation/navigator';
-import { ModuleCssFile, registerScreenObject } from '../../../runtime/navigation/screens';
-import { appendCSSFile } from '../../../runtime/screen-services/styles';
+import { registerScreenObject } from '../../../runtime/navigation/screens';
 import { callPhantomForOK } from '../../../runtime/startup/headless';
 import { Util } from '../../../runtime/util';
 import { bindPinPad, buildPinPad, sizePinPad } from '../pin-pad/pin-pad';
@@ -30,7 +29,6 @@ const PIN_VIEW = 'LoyaltyPinView-layout';
 const QR_VIEW = 'LoyaltyQRView-layout';
 const PIN_CONTENT = 'LoyaltyPinViewContentDiv';
 const QR_CONTENT = 'LoyaltyQrViewContentDiv';
-const STYLE_ID_BASE = 'moduleCssFileLinkID';
 const STYLE_CLASS = 'LoyaltyCssClass';
 const VIEW_CLASSES = ['LoyaltyFirstViewbackgroundstyle', 'LoyaltyFirstViewbackgroundColorstyle'];
 /** The loyalty screen opens again this long after the answer, once the confirmation's own steps are done. */
@@ -127,7 +125,7 @@ function confirmationScreen<A extends unknown[]>(init: (...args: A) => void) {
 function openConfirmation(contentId: string, sheetSuffix: number | string, next: () => void): void {
   Util.showLoader();
   byId(contentId)?.replaceChildren();
-  appendCSSFile(ModuleCssFile[String(LOYALTY_SCREEN)], STYLE_ID_BASE, next, STYLE_CLASS, sheetSuffix);
+  addListSheet(LOYALTY_SCREEN, STYLE_CLASS, sheetSuffix, next);
 }
 
 export const LoyaltyProgramModulePinView = confirmationScreen((id: number | string) =>

@@ -105,17 +105,19 @@ function getProgrammeWithSteps(id: number | string, callback: (answer: unknown) 
   });
 }
 
-const ids = {
+/** The skeleton's ids, which the module object shows as its handles too. */
+const faceIds = {
   body: 'divLoyaltyFirstViewBody',
   headerImageRow: 'LoyaltyFirstViewheaderImageRow',
   headerTextRow: 'LoyaltyFirstViewheaderTextRow',
   headerText: 'LoyaltyFirstViewheaderText',
   contentRow: 'LoyaltyFirstViewscroller',
-  contentArea: 'LoyaltyFirstViewscroller',
   footerTextRow: 'LoyaltyFirstViewfooterTextRow',
   footerText: 'LoyaltyFirstViewfooterText',
   footerImageRow: 'LoyaltyFirstViewfooterImageDiv',
 } as const;
+/** The content is written straight into the content row, which has no handle of its own as the content area. */
+const ids = { ...faceIds, contentArea: faceIds.contentRow } as const;
 
 const splitter = () => el('div', { className: 'RowColumn spliter LayoutElement01', attributes: { 'data-attr-height': '2' } });
 
@@ -320,17 +322,7 @@ const screen = createModuleScreen({
   moduleId: 31,
   shape,
   contentId: 'LoyaltyFirstViewContentDiv',
-  face: {
-    content: 'LoyaltyFirstViewContentDiv',
-    headerImageRow: 'LoyaltyFirstViewheaderImageRow',
-    headerTextRow: 'LoyaltyFirstViewheaderTextRow',
-    headerText: 'LoyaltyFirstViewheaderText',
-    footerTextRow: 'LoyaltyFirstViewfooterTextRow',
-    footerText: 'LoyaltyFirstViewfooterText',
-    footerImageRow: 'LoyaltyFirstViewfooterImageDiv',
-    contentRow: 'LoyaltyFirstViewscroller',
-    body: 'divLoyaltyFirstViewBody',
-  },
+  face: { content: 'LoyaltyFirstViewContentDiv', ...faceIds },
   viewClasses: ['LoyaltyFirstViewbackgroundstyle', 'LoyaltyFirstViewbackgroundColorstyle'],
   styleClass: 'LoyaltyCssClass',
   skeletonIds: ids,

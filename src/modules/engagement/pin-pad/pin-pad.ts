@@ -313,11 +313,9 @@ export function bindPinPad(root: ParentNode, variantName: PinPadVariant, handler
       handlers.accepted(sent);
       return;
     }
-    entry = '';
-    count = 0;
+    empty();
     PlayFailureSound();
     shake();
-    for (const slot of slots) paint(slot, false);
     hideLoader();
   };
 
@@ -383,14 +381,8 @@ function feedback(keyElement: HTMLElement, faceClass: string): void {
   };
   swap();
   setTimeout(() => {
-    if (face && digit) {
-      // Back the other way; the border takes the face colour just read, the lit digit colour.
-      const faceColour = getComputedStyle(face).backgroundColor;
-      const digitColour = getComputedStyle(digit).color;
-      digit.style.color = faceColour;
-      face.style.backgroundColor = digitColour;
-      face.style.borderColor = faceColour;
-    }
+    // The same swap turns it back; the border then takes the lit digit colour.
+    swap();
     keyElement.classList.remove(PRESSED);
   }, PRESS_FEEDBACK_MS);
 }
