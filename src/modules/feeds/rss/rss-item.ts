@@ -10,18 +10,17 @@ import { getRSSFeedItems, getRSSFeedsListViewModuleData } from '../../../runtime
 import { cssUrl } from '../../../runtime/module-frame/design';
 import { createDetailScreen, registerDetailScreen } from '../../../runtime/module-frame/detail';
 import { availableHeight } from '../../../runtime/module-frame/frame';
-import { checkRecords, recordShape } from '../../../runtime/module-frame/record-shape';
+import { checkRecords } from '../../../runtime/module-frame/record-shape';
 import { AppNavigator } from '../../../runtime/navigation/navigator';
 import { logException } from '../../../runtime/reporting/error-log';
 import { getAppLabels } from '../../../runtime/startup/config';
 import { feedItems, type FeedItem } from './feed';
-import { ITEM_SCREEN_ID, ITEM_VIEW_ID, opensInWebPage, RSS_STYLE_CLASS, RSS_VIEW_CLASSES, stayedOnList, type RSSFeedsModuleRecord } from './rss-list';
+import { ITEM_SCREEN_ID, ITEM_VIEW_ID, opensInWebPage, RSS_STYLE_CLASS, RSS_VIEW_CLASSES, rssShape, stayedOnList } from './rss-list';
 
 const CONTENT_ID = 'RssFeedsDetailsContent';
 const WEB_PAGE_SCREEN_ID = 109;
 const LOADER_DELAY_MS = 1000;
 const MIN_HEIGHT_PX = 400;
-const recordOnly = recordShape<RSSFeedsModuleRecord>({ RSSFeedURL: 'text' });
 
 type Done = (ok: boolean) => void;
 
@@ -117,7 +116,7 @@ function onShowRssFeedsDetailView(address: unknown, index: number | string, cont
 function loadRssFeedsDetailsData(recordId: number | string, index: number | string, content: HTMLElement, done: Done): void {
   try {
     getRSSFeedsListViewModuleData(recordId, (answer) => {
-      const record = checkRecords(recordOnly, answer ?? [])[0];
+      const record = checkRecords(rssShape, answer ?? [])[0];
       if (!record) return done(false);
       onShowRssFeedsDetailView(record.RSSFeedURL, index, content, done);
     });

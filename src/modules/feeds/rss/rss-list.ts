@@ -24,6 +24,9 @@ export interface RSSFeedsModuleRecord extends DesignRecord {
   RSSFeedURL?: string | null;
 }
 
+/** The record as both RSS screens read it. */
+export const rssShape = recordShape<RSSFeedsModuleRecord>({ RSSFeedURL: 'text' });
+
 const MODULE_ID = 18;
 export const ITEM_SCREEN_ID = 108;
 export const ITEM_VIEW_ID = 'RssFeedDetailView-layout';
@@ -80,7 +83,7 @@ function rssSkeleton(ids: SkeletonIds, fixed: boolean): HTMLElement {
 export const opensInWebPage = (address: string) => webPageAddress(address) !== null;
 
 const screen = createModuleScreen({
-  shape: recordShape<RSSFeedsModuleRecord>({ RSSFeedURL: 'text' }),
+  shape: rssShape,
   ...names,
   moduleName: 'RSSFeedsList',
   moduleId: MODULE_ID,

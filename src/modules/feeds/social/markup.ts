@@ -4,11 +4,12 @@
 // is outside text: it goes in as text or attribute values, and an address only
 // when it is http or https, quoted into the CSS `url()` of a background.
 import { el } from '../../../platform/dom';
+import { setHtml } from '../../../platform/sanitize';
 import { parseOffsetStamp } from '../../../platform/dates';
 import { getApp } from '../../../runtime/app';
 import { getSetting } from '../../../runtime/startup/config';
 import { cssUrl } from '../../../runtime/module-frame/design';
-import type { Author, Post } from './graph-api';
+import type { Author, ListAnswer, Post } from './graph-api';
 
 export const LIKE_ICON = 'icon-zov-system-controlpanel-290';
 export const COMMENT_ICON = 'icon-zov-system-controlpanel-103';
@@ -25,6 +26,19 @@ export function column(n: number, classes: string[] = [], children: Array<Node |
 }
 
 export const px = (value: number) => `${value}px`;
+
+/** The list of an answer: its items that are records. */
+export function itemsOf<T>(answer: ListAnswer<T> | null | undefined): T[] {
+  const data = answer?.data;
+  return Array.isArray(data) ? data.filter((item): item is T => typeof item === 'object' && item !== null) : [];
+}
+
+/** A more-posts or more-comments button with the record's label (markup of its sheet). */
+export function moreButton(id: string, label: string, display: string): HTMLElement {
+  const button = el('div', { id, className: ['ReadMoreStyle', 'readMoreCss', 'LayoutElement02Color'], style: { padding: '2.5% 8%', 'max-width': '100%', display } });
+  setHtml(button, label);
+  return button;
+}
 
 /** A text of the service, or the empty text for anything else. */
 export function text(value: unknown): string {

@@ -19,8 +19,8 @@ import { fitToRow } from '../../../runtime/screen-services/ellipsis';
 import { getPropertyValue } from '../../../runtime/screen-services/styles';
 import { Util } from '../../../runtime/util';
 import { FacebookApi, isServiceAddress, type ListAnswer, type PageAnswer, type PictureAnswer, type Post } from './graph-api';
-import { authorBar, column, COMMENT_ICON, count, fillAuthorPictures, gap, grid, LIKE_ICON, postText, px, setPicture, showRelativeTimes, text, total, totalLine } from './markup';
-import { FacebookPostView, POST_VIEW_ID, setPostFailureStep } from './social-post';
+import { authorBar, column, COMMENT_ICON, count, fillAuthorPictures, gap, grid, itemsOf, LIKE_ICON, moreButton, postText, px, setPicture, showRelativeTimes, text, total, totalLine } from './markup';
+import { FACEBOOK_STYLE_CLASS, FACEBOOK_VIEW_CLASSES, FacebookPostView, POST_VIEW_ID, setPostFailureStep } from './social-post';
 import { feedState } from './state';
 
 export interface FacebookModuleRecord extends DesignRecord {
@@ -29,7 +29,6 @@ export interface FacebookModuleRecord extends DesignRecord {
 }
 
 const MODULE_NAME = 'Facebook';
-const STYLE_CLASS = 'FacebookCssClass';
 /** The first page's texts are cut this long after it is written, once the pictures had a moment to lay out. */
 const FIRST_PAGE_FIT_DELAY_MS = 500;
 
@@ -63,8 +62,7 @@ function sizes(): Sizes {
 function feedArea(): Node[] {
   // The sheet is in by now: its label goes on the button as the skeleton is written.
   feedState.FacebookAddMore = screen.moduleId === null ? '' : readAddMoreLabel(screen.moduleId);
-  const button = el('div', { id: 'AddMore', className: ['ReadMoreStyle', 'readMoreCss', 'LayoutElement02Color'], style: { padding: '2.5% 8%', 'max-width': '100%', display: 'none' } });
-  setHtml(button, feedState.FacebookAddMore);
+  const button = moreButton('AddMore', feedState.FacebookAddMore, 'none');
   const countLine = (id: string, glyph: string) =>
     el('div', {
       children: [
@@ -164,11 +162,6 @@ export function postMarkup(post: Post, size: Sizes): HTMLElement {
   return wrapper;
 }
 
-function postsOf(answer: ListAnswer<Post> | null | undefined): Post[] {
-  const data = answer?.data;
-  return Array.isArray(data) ? data.filter((item): item is Post => typeof item === 'object' && item !== null) : [];
-}
-
 /** Keeps the next page's address and shows the button while there is one; an address off the service counts as the last page. */
 function followPaging(answer: ListAnswer<Post> | null | undefined): void {
   const next = answer?.paging?.next;
@@ -205,7 +198,7 @@ export function GetListviewData(_pageId: string, picture: PictureAnswer, page: P
   followPaging(posts);
   const list = byId('postsContainer');
   if (list) {
-    list.replaceChildren(...postsOf(posts).map((post) => postMarkup(post, size)));
+    list.replaceChildren(...itemsOf(posts).map((post) => postMarkup(post, size)));
     showRelativeTimes(list);
     clearTimeout(fitTimer);
     fitTimer = setTimeout(() => fitMultiLines(list), FIRST_PAGE_FIT_DELAY_MS);
@@ -227,7 +220,7 @@ export function GetNextPagePostdata(address: string): void {
       if (list) {
         followPaging(answer);
         const size = sizes();
-        list.append(...postsOf(answer).map((post) => postMarkup(post, size)));
+        list.append(...itemsOf(answer).map((post) => postMarkup(post, size)));
         showRelativeTimes(list);
         fitMultiLines(list);
         fillAuthorPictures(list, FacebookApi.GetPicture);
@@ -268,8 +261,8 @@ const screen = createModuleScreen({
   }),
   moduleName: MODULE_NAME,
   moduleId: ModuleIds.FacebookMid,
-  viewClasses: ['FacebookDiv', 'ImageBgCover', 'Facebookbackgroundstyle', 'FacebookbackgroundColorstyle'],
-  styleClass: STYLE_CLASS,
+  viewClasses: FACEBOOK_VIEW_CLASSES,
+  styleClass: FACEBOOK_STYLE_CLASS,
   skeleton: {
     contentPercent: 64,
     fixedBodyClass: 'fullHeightWidth',

@@ -6,7 +6,6 @@
 // written when the comments arrive.
 import { el } from '../../../platform/dom';
 import { formatDate, parseOffsetStamp } from '../../../platform/dates';
-import { setHtml } from '../../../platform/sanitize';
 import { getDocHeight } from '../../../runtime/conversions';
 import { createDetailScreen, sizeDetailRows, viewAvailableHeight, type DetailScreenObject } from '../../../runtime/module-frame/detail';
 import { ModuleIds, registerScreenObject } from '../../../runtime/navigation/screens';
@@ -20,7 +19,9 @@ import {
   fillAuthorPictures,
   gap,
   grid,
+  itemsOf,
   LIKE_ICON,
+  moreButton,
   photoIdOf,
   postText,
   px,
@@ -33,6 +34,9 @@ import {
 } from './markup';
 import { feedState } from './state';
 
+/** The sheet's class and the view's classes, the list's and the post screen's alike. */
+export const FACEBOOK_STYLE_CLASS = 'FacebookCssClass';
+export const FACEBOOK_VIEW_CLASSES = ['FacebookDiv', 'ImageBgCover', 'Facebookbackgroundstyle', 'FacebookbackgroundColorstyle'];
 export const POST_SCREEN_ID = 110;
 export const POST_VIEW_ID = 'FacebookPostView';
 const CONTENT_ID = 'postsDetailContainer';
@@ -143,8 +147,7 @@ export function commentMarkup(comment: Comment, size: Sizes, appended: boolean):
 
 function commentBlock(comments: Comment[], size: Sizes): HTMLElement[] {
   const wrapper = el('div', { id: 'CommentWrapper', children: comments.flatMap((comment) => commentMarkup(comment, size, false)) });
-  const button = el('div', { id: 'AddMoreComment', className: ['ReadMoreStyle', 'readMoreCss', 'LayoutElement02Color'], style: { padding: '2.5% 8%', 'max-width': '100%', display: 'inline-block' } });
-  setHtml(button, feedState.FacebookAddMore);
+  const button = moreButton('AddMoreComment', feedState.FacebookAddMore, 'inline-block');
   return [
     wrapper,
     el('div', { className: [...grid(12), 'CommentWrapperChildCss'] }),
@@ -204,12 +207,6 @@ export function postContainer(post: Post, comments: Comment[], size: Sizes): HTM
     ]);
   }
   return null;
-}
-
-/** The list of an answer: its items that are records. */
-function itemsOf<T>(answer: ListAnswer<T> | null | undefined): T[] {
-  const data = answer?.data;
-  return Array.isArray(data) ? data.filter((item): item is T => typeof item === 'object' && item !== null) : [];
 }
 
 function showCommentButton(answer: ListAnswer<Comment>): void {
@@ -339,10 +336,10 @@ function onDocumentClick(event: MouseEvent): void {
 const screen = createDetailScreen({
   screenId: POST_SCREEN_ID,
   listModuleId: ModuleIds.FacebookMid,
-  styleClass: 'FacebookCssClass',
+  styleClass: FACEBOOK_STYLE_CLASS,
   viewId: POST_VIEW_ID,
   contentId: CONTENT_ID,
-  viewClasses: ['FacebookDiv', 'ImageBgCover', 'Facebookbackgroundstyle', 'FacebookbackgroundColorstyle'],
+  viewClasses: FACEBOOK_VIEW_CLASSES,
   contentClasses: ['RowColumn', 'parentRow'],
   load,
   barOf: 'own view',
