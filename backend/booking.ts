@@ -2,7 +2,7 @@
 // record, by the record id and list number of the query, from
 // AppContentBookingModulesOptions/<id>/<index>.json; and the check of a
 // booking submission, whose chosen options must be active items of their lists.
-import { checks, submissionProblems, type MemberCheck } from './submissions.ts';
+import { checks, commonFieldMembers, submissionProblems, type MemberCheck } from './submissions.ts';
 import type { ModuleRequest, ModuleAnswer } from './standin.ts';
 
 const OPTIONS = 'AppContentBookingModulesOptions';
@@ -21,11 +21,7 @@ const MEMBERS: ReadonlyArray<readonly [string, MemberCheck]> = [
   ['DateTo', checks.formOrNull(PICKED_DATE, 'a date "MM/DD/YYYY"')],
   ['TimeTo', checks.formOrNull(PICKED_TIME, 'a time "HH:mm"')],
   ...LIST_NUMBERS.map((n) => [`Option${n}`, checks.textOrNull] as const),
-  ['NameFieldContent', checks.textOrNull],
-  ['AddressFieldContent', checks.textOrNull],
-  ['EmailFieldContent', checks.textOrNull],
-  ['PhoneFieldContent', checks.textOrNull],
-  ['MessageFieldContent', checks.textOrNull],
+  ...commonFieldMembers(checks.textOrNull),
   ['AppContentBookingModule_Id', checks.idText],
 ];
 

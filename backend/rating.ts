@@ -1,6 +1,6 @@
 // The stand-in's check of a rating submission: ratings "0" to "5" or null,
 // the common fields always texts (the empty text when not shown).
-import { checks, submissionProblems, type MemberCheck } from './submissions.ts';
+import { checks, commonFieldMembers, submissionProblems, type MemberCheck } from './submissions.ts';
 import type { ModuleRequest, ModuleAnswer } from './standin.ts';
 
 const SUBMISSIONS = 'SubscriptionsRatingFeedbackSubmissions';
@@ -10,11 +10,7 @@ const MEMBERS: ReadonlyArray<readonly [string, MemberCheck]> = [
   ['Subscription_Id', checks.subscriptionId],
   ['RatingFeedbackSubmissionDate', checks.timeStamp],
   ...Array.from({ length: 10 }, (_, i) => [`RatingFeedbackOption${i + 1}`, checks.formOrNull(/^[0-5]$/, 'a rating "0" to "5"')] as const),
-  ['NameFieldContent', checks.text],
-  ['AddressFieldContent', checks.text],
-  ['EmailFieldContent', checks.text],
-  ['PhoneFieldContent', checks.text],
-  ['MessageFieldContent', checks.text],
+  ...commonFieldMembers(checks.text),
   ['AppContentRatingFeedbackModule_Id', checks.idText],
 ];
 

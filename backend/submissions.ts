@@ -19,6 +19,11 @@ export const checks = {
   formOrNull: (form: RegExp, name: string) => (value: unknown) => (value === null || (typeof value === 'string' && form.test(value)) ? null : `is neither ${name} nor null`),
 } satisfies Record<string, MemberCheck | ((...args: never[]) => MemberCheck)>;
 
+/** The five common fields of every form, in the order they are sent, each held to one check. */
+export function commonFieldMembers(check: MemberCheck): Array<readonly [string, MemberCheck]> {
+  return ['NameFieldContent', 'AddressFieldContent', 'EmailFieldContent', 'PhoneFieldContent', 'MessageFieldContent'].map((name) => [name, check] as const);
+}
+
 /** The problems of a body against its members, in order: missing, extra or misplaced members, then each member's own. */
 export function submissionProblems(body: unknown, members: ReadonlyArray<readonly [string, MemberCheck]>): string[] {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return ['the body is not a JSON object'];

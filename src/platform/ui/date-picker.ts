@@ -58,10 +58,6 @@ export function attachDatePicker(input: HTMLInputElement, options: DatePickerOpt
   let popup: Popup | null = null;
   let shownMonth = new Date(earliest.getFullYear(), earliest.getMonth(), 1);
 
-  input.readOnly = true;
-  input.setAttribute('inputmode', 'none');
-  input.setAttribute('autocomplete', 'off');
-
   const setDate = (date: Date | null): void => {
     current = date ? startOfDay(date) : null;
     input.value = current ? formatPickedDate(current) : '';

@@ -6,7 +6,7 @@
 import { el } from '../dom';
 import { openPopup, type Popup } from './popup';
 
-export const POPUP_MAX_HEIGHT_PX = 200;
+const POPUP_MAX_HEIGHT_PX = 200;
 
 export interface DropDownOptions {
   /** Where the popup is attached: the app's pane when the app runs in a frame; the body by default. */

@@ -64,6 +64,9 @@ function place(anchor: HTMLElement, panel: HTMLElement): void {
  * may focus it: the focus goes at once).
  */
 export function openOnTap(input: HTMLInputElement, open: () => void): void {
+  input.readOnly = true;
+  input.setAttribute('inputmode', 'none');
+  input.setAttribute('autocomplete', 'off');
   input.addEventListener('mousedown', (event) => event.preventDefault());
   input.addEventListener('focus', () => input.blur());
   input.addEventListener('click', (event) => {

@@ -4,7 +4,7 @@
 // at the stars with a mouse shows what a tap would choose, and reports nothing.
 const SVG = 'http://www.w3.org/2000/svg';
 const STAR_PATH = 'M12 1.5l3.1 6.6 7.2.9-5.3 5 1.4 7.1L12 17.6l-6.4 3.5 1.4-7.1-5.3-5 7.2-.9z';
-export const STAR_COUNT = 5;
+const STAR_COUNT = 5;
 
 export interface StarRatingOptions {
   rating?: number;

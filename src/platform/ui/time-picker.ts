@@ -28,9 +28,6 @@ const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
 export function attachTimePicker(input: HTMLInputElement, options: TimePickerOptions = {}): TimePicker {
   let popup: Popup | null = null;
-  input.readOnly = true;
-  input.setAttribute('inputmode', 'none');
-  input.setAttribute('autocomplete', 'off');
 
   const setTime = (text: string): void => {
     input.value = TIME.test(text) ? text : '';

@@ -27,7 +27,7 @@ import { fitSubmitRow, inputIdsOf, renderCommonPart, splitterRow, type FormField
 import { clearFields, ERROR_MARK, submitForm, within, type FieldValues, type OwnFields } from '../forms/form-submit';
 import bookingBlocks from './booking-blocks.hbs';
 
-export const OPTION_NUMBERS = [1, 2, 3, 4, 5] as const;
+const OPTION_NUMBERS = [1, 2, 3, 4, 5] as const;
 type OptionNumber = (typeof OPTION_NUMBERS)[number];
 
 export interface OptionItem {
@@ -115,12 +115,12 @@ const optionFlag = (n: OptionNumber) => `ShowOption${n}Field` as const;
 const optionSelectId = (n: OptionNumber) => `inputOption${n}Booking`;
 
 /** The option lists whose flag the record sets, by number. */
-export function shownOptionLists(record: BookingRecord): OptionNumber[] {
+function shownOptionLists(record: BookingRecord): OptionNumber[] {
   return OPTION_NUMBERS.filter((n) => record[optionFlag(n)] === true);
 }
 
 /** What a list's answer offers: the active items in the order of the reply; nothing for an answer that is no list. */
-export function activeItems(answer: unknown): OptionItem[] {
+function activeItems(answer: unknown): OptionItem[] {
   if (!Array.isArray(answer)) return [];
   return checkRecords(optionShape, answer).filter((item) => item.Active === true);
 }
@@ -129,7 +129,7 @@ export function activeItems(answer: unknown): OptionItem[] {
  * Asks for every shown list at once and settles when all have answered:
  * with the active items of each list by number, or null when any failed.
  */
-export async function loadOptionLists(record: BookingRecord): Promise<Partial<Record<OptionNumber, OptionItem[]>> | null> {
+async function loadOptionLists(record: BookingRecord): Promise<Partial<Record<OptionNumber, OptionItem[]>> | null> {
   const shown = shownOptionLists(record);
   const answers = await Promise.allSettled(shown.map((n) => GetOptionListByoptionIndex(record.Id, n)));
   if (answers.some((answer) => answer.status === 'rejected')) return null;

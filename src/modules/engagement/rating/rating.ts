@@ -20,7 +20,7 @@ import { fitSubmitRow, inputIdsOf, renderCommonPart, splitterRow, type FormField
 import { clearFields, submitForm, within, type FieldValues } from '../forms/form-submit';
 import ratingItems from './rating-items.hbs';
 
-export const ITEM_NUMBERS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
+const ITEM_NUMBERS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 type ItemNumber = (typeof ITEM_NUMBERS)[number];
 
 type ItemFlag = `ShowRatingFeedbackOption${ItemNumber}Field`;
