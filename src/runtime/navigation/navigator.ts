@@ -47,6 +47,12 @@ function screenObjectOf(screen: number): ScreenObject | undefined {
   return screen === INFO_SCREEN ? getScreenObject('InfoImprintView') : screenObjectFor(screen);
 }
 
+/** The info screen's `Init` reads no record; every other screen's takes the record and its parent. */
+function initScreen(object: ScreenObject, screen: number, id: unknown, childOf: unknown): void {
+  if (screen === INFO_SCREEN) object.Init();
+  else object.Init(id, childOf);
+}
+
 /**
  * Loads the screen's chunk, then runs its `Init`, unless another opening has
  * begun meanwhile. A failed load, or an `Init` that throws, is the screen's
@@ -63,8 +69,7 @@ function openAfterLoad(screen: number, id: unknown, childOf: unknown): void {
       if (otherOpeningUnderWay(screen, id, childOf)) return;
       const object = screenObjectOf(screen);
       if (!object) throw missingScreen(screen);
-      if (screen === INFO_SCREEN) object.Init();
-      else object.Init(id, childOf);
+      initScreen(object, screen, id, childOf);
     })
     .catch((error: unknown) => {
       cancel();
@@ -107,16 +112,6 @@ export const AppNavigator = {
       return;
     }
 
-    if (screen === INFO_SCREEN) {
-      const info = screenObjectOf(screen);
-      if (!info) {
-        if (screenChunkLoader.has(screen)) openAfterLoad(screen, id, childOf);
-        else throw missingScreen(moduleId);
-        return;
-      }
-      open(screen, id, childOf, () => info.Init());
-      return;
-    }
     if (screen === WORKFLOW_SCREEN) {
       // The workflow screen is the app's own workflow module's, looked up on the page now.
       const workflow = getWorkflowScreen();
@@ -130,8 +125,8 @@ export const AppNavigator = {
       open(screen, id, childOf, () => workflow.Init(id, childOf, options));
       return;
     }
-    const object = screenObjectFor(screen);
-    if (object) open(screen, id, childOf, () => object.Init(id, childOf));
+    const object = screenObjectOf(screen);
+    if (object) open(screen, id, childOf, () => initScreen(object, screen, id, childOf));
     else if (screenChunkLoader.has(screen)) openAfterLoad(screen, id, childOf);
     else throw missingScreen(moduleId);
   },
