@@ -159,7 +159,7 @@ export async function runBench(): Promise<void> {
       try {
         for (const slowdown of [1, 4]) {
           step(`${name}: the main menu of layout ${layout}, CPU ${slowdown}×`);
-          figures[name][`layout ${layout}, CPU ${slowdown}×`] = await menuFigures(harness, outDir, slowdown);
+          figures[name][`layout ${layout}, CPU ${slowdown}×`] = await menuFigures(harness, outDir, slowdown, layout === 1 || layout === 4);
         }
       } finally {
         await harness.stop();
@@ -181,6 +181,9 @@ export async function runBench(): Promise<void> {
     const of = (name: string) => figures[name]![key]!;
     rows.push(
       [`main menu, ${key}: start-up JS, KiB gzip (${names.join(' | ')})`, both((name) => of(name).startUpJsKiB.toFixed(1))],
+      ...(of('this build').withFirstScreenJsKiB === null
+        ? []
+        : [[`main menu, ${key}: start-up JS with the first item's screen, KiB gzip`, both((name) => of(name).withFirstScreenJsKiB?.toFixed(1) ?? '')] as [string, string]]),
       [`main menu, ${key}: DOM nodes`, both((name) => String(of(name).domNodes))],
       [`main menu, ${key}: JS heap, MB`, both((name) => of(name).jsHeapMB.toFixed(2))],
       [`main menu, ${key}: script time, ms`, both((name) => of(name).scriptMs.toFixed(0))],

@@ -7,7 +7,7 @@
 // without and with a 4× CPU slow-down; in layout 2, the tap-to-screen time of
 // every screen of the demo's menus, its sheet's tick taken off.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { Harness } from '../e2e/harness';
@@ -17,6 +17,8 @@ const SHEET_TICK_MS = 200;
 
 export interface MenuFigures {
   startUpJsKiB: number;
+  /** Layouts 1 and 4, whose menu opens the first item at once: the start-up with that screen's chunks. */
+  withFirstScreenJsKiB: number | null;
   domNodes: number;
   jsHeapMB: number;
   scriptMs: number;
@@ -57,6 +59,18 @@ export const OPENINGS: Opening[] = [
   { name: 'rating', tile: tile(63602, 26), view: 'RatingFeedback-layout', within: EXTRAS },
 ];
 
+// A chunk names the chunks it imports in its System.register call's first argument.
+const REGISTER_DEPS = /^System\.register\(\[([^\]]*)\]/;
+
+/** The chunk and every chunk it imports, directly or not, as paths under the output folder. */
+export function chunkClosure(outDir: string, path: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(path)) return seen;
+  seen.add(path);
+  const deps = REGISTER_DEPS.exec(readFileSync(join(outDir, path), 'utf8'))?.[1] ?? '';
+  for (const [, dep] of deps.matchAll(/'([^']+)'|"([^"]+)"/g)) chunkClosure(outDir, posix.join(posix.dirname(path), dep!), seen);
+  return seen;
+}
+
 function gzipKiB(outDir: string, paths: string[]): number {
   let bytes = 0;
   for (const path of paths) bytes += gzipSync(readFileSync(join(outDir, path)), { level: GZIP_LEVEL }).length;
@@ -70,13 +84,14 @@ async function toMenu(page: Page, harness: Harness): Promise<void> {
 }
 
 /** The main menu of one start, with the CPU slowed down `slowdown` times. */
-export async function menuFigures(harness: Harness, outDir: string, slowdown: number): Promise<MenuFigures> {
+export async function menuFigures(harness: Harness, outDir: string, slowdown: number, opensFirstItem: boolean): Promise<MenuFigures> {
   const { context, page } = await harness.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Performance.enable');
   if (slowdown > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  // The moment the menu is ready; the scripts asked for until then are the start-up's (the first
-  // screen of layouts 1 and 4 among them), the chunks fetched ahead afterwards are not.
+  // The moment the menu is ready; the scripts asked for until then are the start-up's, the chunks
+  // fetched ahead afterwards are not. In layouts 1 and 4 the menu opens its first item at once:
+  // the first chunk asked for after the entry is that screen's, and it counts with what it imports.
   await page.addInitScript(() => {
     new MutationObserver((_records, observer) => {
       if (!document.body?.classList.contains('main-menu-ready')) return;
@@ -85,22 +100,30 @@ export async function menuFigures(harness: Harness, outDir: string, slowdown: nu
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
   });
   await toMenu(page, harness);
-  const scripts = await page.evaluate(() => {
+  const requested = await page.evaluate(() => {
     const readyAt = (window as unknown as { menuReadyAt: number }).menuReadyAt;
     return performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= readyAt)
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => path.endsWith('.js') && path.includes('/assets/'))
-      .map((path) => path.slice(path.indexOf('assets/')));
+      .map((entry) => ({ path: new URL(entry.name).pathname, beforeReady: entry.startTime <= readyAt }))
+      .filter(({ path }) => path.endsWith('.js') && path.includes('/assets/'))
+      .map(({ path, beforeReady }) => ({ path: path.slice(path.indexOf('assets/')), beforeReady }));
   });
+  const scripts = new Set(requested.filter((script) => script.beforeReady).map((script) => script.path));
   const { metrics } = await session.send('Performance.getMetrics');
   const scriptSeconds = metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? Number.NaN;
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
-  return { startUpJsKiB: gzipKiB(outDir, [...new Set(scripts)]), domNodes, jsHeapMB: usedSize / 1e6, scriptMs: scriptSeconds * 1000 };
+  let withFirstScreenJsKiB: number | null = null;
+  if (opensFirstItem) {
+    const entries = new Set(['assets/system-loader.js', ...[...scripts].filter((path) => /^assets\/index-/.test(path))]);
+    const first = requested.find((script) => !entries.has(script.path));
+    // A single bundle asks for no chunk: its start-up already holds every screen.
+    const withFirst = first ? new Set([...entries, ...chunkClosure(outDir, first.path)]) : entries;
+    withFirstScreenJsKiB = gzipKiB(outDir, [...withFirst]);
+  }
+  return { startUpJsKiB: gzipKiB(outDir, [...scripts]), withFirstScreenJsKiB, domNodes, jsHeapMB: usedSize / 1e6, scriptMs: scriptSeconds * 1000 };
 }
 
 /** Tap to the screen's route shown, for each opening, each the first of its page, from a menu whose page is idle. */
