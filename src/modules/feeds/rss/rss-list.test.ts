@@ -4,7 +4,7 @@
 // taps that open an item, and every way a load can fail.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { closeModulePage, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
+import { closeModulePage, errorReports, openModulePage, type Answer, type ModulePage } from '../../../test/module-harness';
 import { baseTitleSize, RSSFeedsList, titleSizes, type RSSFeedsModuleRecord } from './rss-list';
 import { RSSFeedsDetailsView } from './rss-item';
 import '../../../runtime/web-page/web-page';
@@ -33,7 +33,6 @@ const mosaic = () => byId('divRSSFeedsMidContent');
 const shownRoute = () => (page().route().view === 'RssFeedListView-layout' ? page().route().params : null);
 const completions = () => headless.mock.calls.filter(([message]) => message === 'OK').length;
 const feedRequests = () => vi.mocked(fetch).mock.calls.map(([url]) => String(url)).filter((url) => url.startsWith(`${FEED_PATH}?`));
-const errorReports = () => page().requests.filter(({ method, path }) => method === 'POST' && path.endsWith('SystemTableZOVErrorLog'));
 
 function start(sheet = '#RSSFeedTitleFSizeCssClass { content: "1.2em"; }\n.LayoutElement01 { color: #3b2a20; }'): ModulePage {
   headless = vi.fn();
@@ -146,7 +145,7 @@ describe('RSS list', () => {
       await open({ body: feed(2) }, { body: [RECORD] }, '');
       expect(page().loaderShown()).toBe(false);
       expect(page().route().view).toBe('main-layout');
-      expect(errorReports().map(({ body }) => (body as { MethodeName?: string }).MethodeName)).toEqual(['appendRSSFeedsDataInZorAde']);
+      expect(errorReports(page()).map(({ body }) => (body as { MethodeName?: string }).MethodeName)).toEqual(['appendRSSFeedsDataInZorAde']);
     });
   });
 });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFailedRequestHook } from '../../../platform/http';
 import { getOnLoadDocumentError } from '../../../runtime/reporting/error-log';
 import { cssUrls } from '../../../test/hostile-records';
-import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
+import { closeModulePage, errorReports, openModulePage, type ModulePage } from '../../../test/module-harness';
 import { postBody, postMarkup } from './social-list';
 import type { Post } from './graph-api';
 
@@ -19,7 +19,6 @@ let page: ModulePage;
 const byId = (id: string) => document.getElementById(id)!;
 const fetched = () => vi.mocked(fetch).mock.calls.map(([url]) => new URL(String(url), location.href).href);
 const graphRequests = () => fetched().filter((url) => url.includes('/graph/'));
-const errorReports = () => page.requests.filter((request) => request.method === 'POST' && request.path.endsWith('SystemTableZOVErrorLog'));
 const postIds = () => Array.from(document.querySelectorAll('#postsContainer > .postWraper'), (post) => post.id);
 const open = () => page.navigate(10, ID, 63600, 2500);
 const serviceAddress = (path: string) => new URL(`graph/${path}`, location.href).href;
@@ -87,8 +86,8 @@ describe('the social page feed list', () => {
     page.tap(byId('AddMore'));
     await page.advance(0);
     expect([postIds().length, byId('AddMore').style.display, page.loaderShown()]).toEqual([10, 'block', false]);
-    expect(errorReports()).toHaveLength(1);
-    expect(JSON.stringify(errorReports())).not.toContain(TOKEN);
+    expect(errorReports(page)).toHaveLength(1);
+    expect(JSON.stringify(errorReports(page))).not.toContain(TOKEN);
     page.answer(`${location.origin}/graph/${PAGE_ID}/posts`, { body: { data: [{ id: `${PAGE_ID}_1`, type: 'status', message: 'older' }] } });
     page.tap(byId('AddMore'));
     await page.advance(0);
@@ -148,8 +147,8 @@ describe('the social page feed list', () => {
     expect(page.loaderShown()).toBe(false);
     expect(page.route()).toMatchObject({ view: 'main-layout', depth: 1 });
     expect(graphRequests().filter((url) => /access_token=(null|undefined)?(&|$)/.test(url))).toEqual([]);
-    expect(errorReports().length).toBeGreaterThan(0);
-    const reports = JSON.stringify(errorReports());
+    expect(errorReports(page).length).toBeGreaterThan(0);
+    const reports = JSON.stringify(errorReports(page));
     expect(reports).not.toContain(TOKEN);
     expect(reports).not.toContain('expired');
   });

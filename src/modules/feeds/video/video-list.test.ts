@@ -2,7 +2,7 @@
 // Header and footer go through the sanitiser, which needs a faithful parser.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DEMO_VIDEO_KEY, SECOND_PAGE_TOKEN, VIDEO_WITHOUT_STATISTICS } from '../../../../backend/video-service';
-import { closeModulePage, openModulePage, type ModulePage } from '../../../test/module-harness';
+import { closeModulePage, errorReports, openModulePage, type ModulePage } from '../../../test/module-harness';
 import { channelState } from './video-state';
 import { SERVICE, serviceBody, serviceRequests } from './test-service';
 import './index';
@@ -42,7 +42,6 @@ afterEach(closeModulePage);
 const area = () => page.byId('divYouTubeMidContent');
 const rows = () => [...area().querySelectorAll<HTMLElement>('.YouTubeTapCss')];
 const videoIds = () => rows().map((row) => row.getAttribute('data-videoId'));
-const errorReports = () => page.requests.filter((request) => request.path === 'api/SystemTableZOVErrorLog').map((request) => request.body as Record<string, string>);
 const open = async () => page.navigate(16, ID, '', 3000);
 
 
@@ -235,7 +234,7 @@ describe('a key the service refuses', () => {
     }
     expect(page.route().view).toBe('Youtube-layout');
     expect(page.loaderShown()).toBe(false);
-    const reports = errorReports();
+    const reports = errorReports(page).map((request) => request.body as Record<string, string>);
     expect(reports).toHaveLength(1);
     expect(reports[0]).toMatchObject({ ModuleName: 'Ajax Error', MethodeName: expect.stringContaining(`${SERVICE}search?`) });
     expect(reports[0]!.MethodeName).toMatch(/&key=$/);
