@@ -190,7 +190,10 @@ export async function runBench(): Promise<void> {
     );
   }
   for (const opening of OPENINGS) {
-    rows.push([`tap to screen, ${opening.name} (${names.join(' | ')})`, both((name) => `${(taps[name]?.[opening.name] ?? Number.NaN).toFixed(0)} ms`)]);
+    rows.push([`tap to screen, ${opening.name} (${names.join(' | ')})`, both((name) => {
+      const ms = taps[name]?.[opening.name];
+      return ms !== undefined && Number.isFinite(ms) ? `${ms.toFixed(0)} ms` : 'no such screen';
+    })]);
   }
   step('phone rule: the 50-character worst case');
   const phone = phoneRule();

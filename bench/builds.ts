@@ -55,9 +55,19 @@ export const OPENINGS: Opening[] = [
   { name: 'team', tile: tile(63582, 7), view: 'Team-Members-layout', within: EXTRAS },
   { name: 'custom code', tile: tile(63583, 37), view: 'CodeEditorView-Layout', within: EXTRAS },
   { name: 'map directions', tile: tile(63584, 6), view: 'Map-Directions-layout', within: EXTRAS },
+  { name: 'login', tile: tile(63605, 38), view: 'Login-layout', within: EXTRAS },
   { name: 'booking', tile: tile(63601, 22), view: 'Appointment-layout', within: EXTRAS },
   { name: 'rating', tile: tile(63602, 26), view: 'RatingFeedback-layout', within: EXTRAS },
+  { name: 'coupons', tile: tile(63603, 23), view: 'CouponsFirstView-layout', within: EXTRAS },
+  { name: 'loyalty card', tile: tile(63568, 31), view: 'LoyaltyFirstView-layout' },
+  { name: 'RSS feed', tile: tile(63607, 18), view: 'RssFeedListView-layout', within: EXTRAS },
+  { name: 'gallery', tile: tile(63608, 19), view: 'ImageGallery-layout', within: EXTRAS },
+  { name: 'social page feed', tile: tile(63609, 10), view: 'FacebookView-layout', within: EXTRAS },
+  { name: 'video channel', tile: tile(63610, 16), view: 'Youtube-layout', within: EXTRAS },
 ];
+
+/** How long a tap may take to show its screen; a build without the screen shows none (its time is left out). */
+const SCREEN_LIMIT_MS = 10_000;
 
 // A chunk names the chunks it imports in its System.register call's first argument.
 const REGISTER_DEPS = /^System\.register\(\[([^\]]*)\]/;
@@ -145,18 +155,19 @@ export async function tapToScreen(harness: Harness): Promise<Record<string, numb
       await page.waitForTimeout(500);
     }
     const elapsed = await page.evaluate(
-      ({ selector, view }) =>
+      ({ selector, view, limit }) =>
         new Promise<number>((resolve) => {
           const start = performance.now();
           const check = () => {
             const element = document.getElementById(view);
             if (element?.classList.contains('view-active') && location.hash.startsWith(`#${view}`)) resolve(performance.now() - start);
+            else if (performance.now() - start > limit) resolve(Number.NaN);
             else requestAnimationFrame(check);
           };
-          (document.querySelector(selector) as HTMLElement).click();
+          (document.querySelector(selector) as HTMLElement | null)?.click();
           check();
         }),
-      { selector: opening.tile, view: opening.view },
+      { selector: opening.tile, view: opening.view, limit: SCREEN_LIMIT_MS },
     );
     times[opening.name] = elapsed - (opening.tickMs ?? SHEET_TICK_MS);
     await page.goto(harness.baseUrl);
