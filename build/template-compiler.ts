@@ -150,7 +150,7 @@ class Compiler {
     const kind = this.kind(node, path);
     let code: string;
     if (kind === 'helper') code = this.helperCall(path, node.params, node.hash);
-    else if (kind === 'ambiguous') code = `${this.use('ambiguous')}(c,d,${quote(path.parts[0]!)},${this.value(path, false)})`;
+    else if (kind === 'ambiguous') code = this.ambiguous(path);
     else code = `${this.use('lambda')}(${this.value(path, false)},c)`;
     return { code: `${this.use(node.escaped ? 'escapeExpression' : 'raw')}(${code})`, joined: true };
   }
@@ -163,11 +163,13 @@ class Compiler {
     if (kind === 'helper') {
       return { code: `${this.use('raw')}(${this.helperCall(path, node.params, node.hash, fn, inverse)})`, joined: true };
     }
-    if (kind === 'ambiguous') {
-      return { code: `${this.use('ambiguous')}(c,d,${quote(path.parts[0]!)},${this.value(path, false)},${fn},${inverse})`, joined: false };
-    }
+    if (kind === 'ambiguous') return { code: this.ambiguous(path, fn, inverse), joined: false };
     const value = `${this.use('lambda')}(${this.value(path, false)},c)`;
     return { code: `${this.use('raw')}(${this.use('blockValue')}(c,d,${quote(path.original)},${value},${fn},${inverse}))`, joined: true };
+  }
+
+  private ambiguous(path: Path, ...blocks: string[]): string {
+    return `${this.use(path.data ? 'ambiguousData' : 'ambiguous')}(${['c', 'd', quote(path.parts[0]!), ...blocks].join(',')})`;
   }
 
   private calleePath(node: Node, owner: Node): Path {
@@ -181,18 +183,14 @@ class Compiler {
   // helper by the path's first part and calls it without looking elsewhere.
   private helperCall(path: Path, params: hbs.AST.Expression[], hash: Hash | undefined, fn?: string, inverse?: string): string {
     const first = path.parts[0] ?? '';
-    let name = path.original;
-    let callee: string;
-    if (KNOWN_HELPERS.has(first)) {
-      name = first;
-      callee = `${this.use('helper')}(${quote(first)})`;
-    } else {
-      const value = this.value(path, true);
-      callee = simpleName(path) ? `${this.use('helper')}(${quote(first)})||${value}` : value;
+    const rest = [`[${params.map((param) => this.expression(param)).join(',')}]`, this.hash(hash), ...(fn ? [fn, inverse!] : [])];
+    // The built-in helpers are always registered, so a plain name finds them before the context.
+    if (KNOWN_HELPERS.has(first) || (simpleName(path) && !path.data)) {
+      return `${this.use('call')}(${['c', 'd', quote(first), ...rest].join(',')})`;
     }
-    const args = [`c,d,${quote(name)},${callee}`, `[${params.map((param) => this.expression(param)).join(',')}]`, this.hash(hash)];
-    if (fn) args.push(fn, inverse!);
-    return `${this.use('call')}(${args.join(',')})`;
+    const value = this.value(path, true);
+    const callee = simpleName(path) ? `${this.use('helper')}(${quote(first)})||${value}` : value;
+    return `${this.use('callAt')}(${['c', 'd', quote(path.original), callee, ...rest].join(',')})`;
   }
 
   // Handlebars builds the hash from its last pair to its first.

@@ -251,8 +251,27 @@ export function helper(name: string): unknown {
   return property(helpers, name);
 }
 
-/** A helper called with parameters (or a known helper): the named one, else a function at the path, else `helperMissing`. */
+function helperOptions(name: string, hash: Record<string, unknown>, data: TemplateData, fn?: Program, inverse?: Program): HelperOptions {
+  const options: HelperOptions = { name, hash, data };
+  if (fn) Object.assign(options, { fn, inverse });
+  return options;
+}
+
+/** A helper called with parameters (or a known helper) by a plain name: the helper, else a function of that name in the context, else `helperMissing`. */
 export function call(
+  context: unknown,
+  data: TemplateData,
+  name: string,
+  params: unknown[],
+  hash: Record<string, unknown>,
+  fn?: Program,
+  inverse?: Program,
+): unknown {
+  return callAt(context, data, name, helper(name) || lookupTruthy(context, name), params, hash, fn, inverse);
+}
+
+/** A helper called with parameters where the path found `callee`; `helperMissing` where it found nothing. */
+export function callAt(
   context: unknown,
   data: TemplateData,
   name: string,
@@ -262,25 +281,30 @@ export function call(
   fn?: Program,
   inverse?: Program,
 ): unknown {
-  const options: Partial<BlockHelperOptions> = { name, hash, data };
-  if (fn) Object.assign(options, { fn, inverse });
-  return ((callee || helpers.helperMissing) as Helper).call(self(context), ...params, options);
+  return ((callee || helpers.helperMissing) as Helper).call(self(context), ...params, helperOptions(name, hash, data, fn, inverse));
 }
 
-/**
- * A plain name without parameters: the helper of that name, else the value;
- * a function is called like a helper. As a block, what is not a helper's
- * answer goes through `blockHelperMissing`.
- */
-export function ambiguous(context: unknown, data: TemplateData, name: string, value: unknown, fn?: Program, inverse?: Program): unknown {
-  const named = helper(name);
-  let callee = named || value;
-  if (callee == null) callee = helpers.helperMissing;
-  const options: Partial<BlockHelperOptions> = { name, hash: {}, data };
-  if (fn) Object.assign(options, { fn, inverse });
+// A plain name without parameters: the helper of that name, else the value;
+// a function is called like a helper. As a block, what is not a helper's
+// answer goes through `blockHelperMissing`.
+function resolveName(context: unknown, data: TemplateData, name: string, named: unknown, value: unknown, fn?: Program, inverse?: Program): unknown {
+  const callee = value != null ? value : helpers.helperMissing;
+  const options = helperOptions(name, {}, data, fn, inverse);
   let result = typeof callee === 'function' ? callee.call(self(context), options) : callee;
   if (fn && !named) result = helpers.blockHelperMissing!.call(context, result, options);
   return result;
+}
+
+/** `{{name}}` or `{{#name}}`: a helper, else the context's value. */
+export function ambiguous(context: unknown, data: TemplateData, name: string, fn?: Program, inverse?: Program): unknown {
+  const named = helper(name);
+  return resolveName(context, data, name, named, named || lookup(context, name), fn, inverse);
+}
+
+/** `{{@name}}` or `{{#@name}}`: a helper, else the value in the `@` data. */
+export function ambiguousData(context: unknown, data: TemplateData, name: string, fn?: Program, inverse?: Program): unknown {
+  const named = helper(name);
+  return resolveName(context, data, name, named, named || lookupTruthy(data, name), fn, inverse);
 }
 
 /** A block on a path that cannot name a helper (`{{#a.b}}`, `{{#this}}`, `{{#../a}}`). */
