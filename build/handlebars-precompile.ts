@@ -1,8 +1,10 @@
 // Templates are compiled when the runtime is built, so the page never generates
-// code at run time and needs no 'unsafe-eval'. An import of a .hbs file yields a
-// template function bound to the one shared helper table of src/platform/templates.ts.
-import Handlebars from 'handlebars';
+// code at run time, needs no 'unsafe-eval' and ships no template engine. An
+// import of a .hbs file yields a template function over the one shared helper
+// table of src/platform/templates.ts.
+import path from 'node:path';
 import type { Plugin } from 'vite';
+import { compileTemplate, templateModule } from './template-compiler.ts';
 
 // Where white space is shown as written, it is left as written.
 const PRESERVED = /<(pre|textarea)\b[\s\S]*?<\/\1\s*>/gi;
@@ -29,11 +31,11 @@ export function handlebarsPrecompile(): Plugin {
     name: 'handlebars-precompile',
     transform(source, id) {
       if (!id.endsWith('.hbs')) return null;
-      const compiled = Handlebars.precompile(dropIndentation(source), { strict: false, knownHelpersOnly: false });
-      return {
-        code: `import { runtime } from '/src/platform/templates.ts';\nexport default runtime.template(${compiled});\n`,
-        map: null,
-      };
+      const file = path.relative(process.cwd(), id);
+      // Checked as written first, so that an error names the file's own line.
+      compileTemplate(source, file);
+      const compiled = compileTemplate(dropIndentation(source), file);
+      return { code: templateModule(compiled, '/src/platform/templates.ts'), map: null };
     },
   };
 }

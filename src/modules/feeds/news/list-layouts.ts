@@ -2,8 +2,7 @@
 // (layout 3's image row and layout 4's round frame also of its width), so an
 // article takes the same part of any screen. Kicker, headline and subline are
 // text only; the image address goes into a quoted url().
-import type Handlebars from 'handlebars/runtime';
-import { registerHelper, runtime, type Template } from '../../../platform/templates';
+import { registerHelper, registerPartial, type BlockHelperOptions, type Template } from '../../../platform/templates';
 import { getDocHeight, getDocWidth } from '../../../runtime/conversions';
 import { contentImageAddress, cssUrl } from '../../../runtime/module-frame/design';
 import layout1 from './list-layout-1.hbs';
@@ -70,15 +69,15 @@ export function listLayoutSizes(layoutId: number, height: number, width: number)
 
 function registerListHelpers(count: number, layoutId: number): void {
   // Counted anew at every rendering: the gap rows stand between the articles being rendered.
-  registerHelper('ifLastNewsList', function (this: unknown, index: number, options: Handlebars.HelperOptions) {
+  registerHelper('ifLastNewsList', function (this: unknown, index: number, options: BlockHelperOptions) {
     return index < count - 1 ? options.fn(this) : options.inverse(this);
   });
   if (layoutId === 4) {
-    registerHelper('ifEvenOdd', function (this: unknown, index: number, options: Handlebars.HelperOptions) {
+    registerHelper('ifEvenOdd', function (this: unknown, index: number, options: BlockHelperOptions) {
       return index % 2 === 0 ? options.fn(this) : options.inverse(this);
     });
-    runtime.registerPartial('newsListLayout4Image', layout4Image as unknown as Handlebars.Template);
-    runtime.registerPartial('newsListLayout4Text', layout4Text as unknown as Handlebars.Template);
+    registerPartial('newsListLayout4Image', layout4Image);
+    registerPartial('newsListLayout4Text', layout4Text);
   }
   registerHelper('newsImageUrl', (address: unknown) => cssUrl(String(address ?? '')));
 }

@@ -2,7 +2,7 @@
 // each with an icon, a title and a text, in one of four layouts. The glyphs
 // come from settings of the module's sheet; the titles are fitted to their
 // cells once the screen is on view.
-import { runtime, registerHelpers, type Helper } from '../../../platform/templates';
+import { SafeString, escapeExpression, registerHelpers, type BlockHelperOptions, type Helper } from '../../../platform/templates';
 import { setHtml } from '../../../platform/sanitize';
 import { parseGlyphSetting } from '../../../runtime/conversions';
 import { EllipsisUtil } from '../../../runtime/screen-services/ellipsis';
@@ -78,7 +78,7 @@ function glyphAttribute(setting: string | null | undefined): string {
   const glyph = parseGlyphSetting((setting ?? '').replace(/["']/g, ''));
   // The output lands inside a tag: only a data attribute is named there, its value escaped.
   if (!glyph || !glyph.code) return '';
-  return `${glyph.attribute}="${runtime.Utils.escapeExpression(glyph.character)}"`;
+  return `${glyph.attribute}="${escapeExpression(glyph.character)}"`;
 }
 
 // Only whether an icon field is set matters, so any value passes; titles and texts are markup.
@@ -131,12 +131,12 @@ let jsonData: AboutRecord | null = null;
 function registerAboutHelpers(): void {
   const helpers: Record<string, Helper> = {};
   for (const section of ABOUT_SECTIONS) {
-    helpers[section.presenceHelper] = function (this: unknown, icon: unknown, title: unknown, text: unknown, options: Handlebars.HelperOptions) {
+    helpers[section.presenceHelper] = function (this: unknown, icon: unknown, title: unknown, text: unknown, options: BlockHelperOptions) {
       return isSet(icon) || isSet(title) || isSet(text) ? options.fn(this) : options.inverse(this);
     };
     // Read at render time: the glyphs follow the sheet of the record being shown.
     helpers[section.glyphHelper] = () =>
-      new runtime.SafeString(glyphAttribute(screen.moduleId === null ? null : screen.setting(section.glyphSetting)));
+      new SafeString(glyphAttribute(screen.moduleId === null ? null : screen.setting(section.glyphSetting)));
   }
   registerHelpers(helpers);
 }

@@ -3,7 +3,7 @@
 // percentages of the tile's base size, and a gradient preset, on the frame
 // with the tile area filling the content row. The settings, ids and names are
 // the module's prefix: `<prefix>ButtonTopMargin`, `div<prefix>` and so on.
-import { runtime, registerHelper, type Template } from '../../../platform/templates';
+import { SafeString, registerHelper, type Template } from '../../../platform/templates';
 import { getDocWidth, parseGlyphSetting } from '../../../runtime/conversions';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { createModuleScreen, type StepNameTable } from '../../../runtime/module-frame/frame';
@@ -124,7 +124,7 @@ export function createTileScreen<R extends TileRecord, const P extends string, c
       const { contentArea, contentRow } = screen.elements;
       const height = buttonHeightOf(record.ButtonHeight);
       if (record.HeaderFooterFixedAlignment !== true && contentRow && height !== null) contentRow.style.height = `${height}px`;
-      registerHelper(`${prefix}Icon`, () => new runtime.SafeString(tileIconAttribute(read(`${prefix}IconCssClass`))));
+      registerHelper(`${prefix}Icon`, () => new SafeString(tileIconAttribute(read(`${prefix}IconCssClass`))));
       const data = { [`${prefix}PageData`]: { ...record, ButtonLabel: tileLabel(record.ButtonLabel) } };
       if (contentArea) contentArea.innerHTML = table.template(data);
     },

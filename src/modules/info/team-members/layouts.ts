@@ -2,7 +2,7 @@
 // is a share of the document's height (and the name column of its width), so
 // a person takes the same part of any screen. Fields are shown as text only.
 import { setHtml } from '../../../platform/sanitize';
-import { registerHelper, runtime, type Template } from '../../../platform/templates';
+import { registerHelper, registerPartial, type BlockHelperOptions, type Template } from '../../../platform/templates';
 import { getAppLabels } from '../../../runtime/startup/config';
 import { getDocHeight, getDocWidth } from '../../../runtime/conversions';
 import { contentImageAddress, cssUrl, isNonEmptyText } from '../../../runtime/module-frame/design';
@@ -76,16 +76,16 @@ function amendPersons(persons: PersonRecord[], sizes: Record<string, number>): A
 
 function registerListHelpers(count: number, alternating: boolean): void {
   if (alternating) {
-    registerHelper('ifEvenOdd', function (this: unknown, position: number, options: Handlebars.HelperOptions) {
+    registerHelper('ifEvenOdd', function (this: unknown, position: number, options: BlockHelperOptions) {
       return position % 2 === 0 ? options.fn(this) : options.inverse(this);
     });
   }
-  registerHelper('ifLastTeamMember', function (this: unknown, position: number, options: Handlebars.HelperOptions) {
+  registerHelper('ifLastTeamMember', function (this: unknown, position: number, options: BlockHelperOptions) {
     return position < count - 1 ? options.fn(this) : options.inverse(this);
   });
   // The address lands in a style attribute: quoted and escaped, no file name can end the url().
   registerHelper('teamMemberPicture', (address: unknown) => cssUrl(String(address ?? '')));
-  runtime.registerPartial('teamMemberContactLines', contactLines as unknown as Handlebars.Template);
+  registerPartial('teamMemberContactLines', contactLines);
 }
 
 function emptyListMessage(): HTMLElement {
