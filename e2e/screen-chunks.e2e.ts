@@ -2,7 +2,7 @@
 // the entry, a restored route loads its screen's chunk, the menu's items are
 // fetched ahead once the menu is ready, and a chunk that fails to load leaves
 // the menu usable, reported once, and loads on the next tap. Every screen of
-// the demo on both roads: screen-chunk-journeys.e2e.ts.
+// the demo on both roads: screen-chunk-restores.e2e.ts, screen-chunk-failures.e2e.ts.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openMenu, restoreRouteOnStart } from './harness';

@@ -1,8 +1,9 @@
-// Every screen of the demo (demo-screens.ts) loads with its chunk on each road
-// to it: from a fresh page started with its route, and from a tap after its
-// own chunk failed to load. Which chunk is a screen's own comes from the
-// build (built-chunks.ts); the chunks that screens share (the frame, the
-// templates, ...) load with the first screen of a page and never fail here.
+// Every screen of the demo (demo-screens.ts) opens on the next tap after its
+// own chunk failed to load: the first tap refused with the loader hidden, the
+// screen tapped from still in front and usable, the failure reported once to
+// the back end. Which chunk is a screen's own comes from the build
+// (built-chunks.ts); the chunks that screens share (the frame, the templates,
+// ...) load with the first screen of a page and never fail here.
 //
 // A screen whose chunk an earlier screen of its page has loaded cannot fail
 // again there. When that earlier screen is the one it is tapped from, the
@@ -15,99 +16,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readBuiltChunks, type BuiltChunks } from './built-chunks';
-import {
-  JOURNEYS,
-  MAIN,
-  ROUTED,
-  atRest,
-  leaveStep,
-  routeOf,
-  serveUnpublished,
-  sheetProblem,
-  tapStep,
-  type Screen,
-  type Step,
-} from './demo-screens';
-import { openMenu, restoreRouteOnStart, settled } from './harness';
+import { MANY_PAGES_MS, activeViews, address, errorReports, expectShown, inLanes, watchChunks, withPage } from './chunk-journeys';
+import { JOURNEYS, MAIN, ROUTED, atRest, leaveStep, serveUnpublished, tapStep, type Step } from './demo-screens';
+import { openMenu, settled } from './harness';
 import { useHarness } from './use-harness';
 
 const harness = useHarness({ demoLayout: 2 });
-
-/**
- * Pages open at a time. A fresh page spends most of its seconds idle, in the
- * start-up's fixed pauses, so that a few more pages than the other files use
- * keep the run short without starving them.
- */
-const LANES = 8;
-
-/** Runs the tasks, at most `LANES` at a time; each failure is named by its task. */
-async function inLanes(tasks: Array<{ name: string; run: () => Promise<void> }>): Promise<string[]> {
-  const failures: string[] = [];
-  const queue = [...tasks];
-  const lane = async () => {
-    for (let task = queue.shift(); task; task = queue.shift()) {
-      try {
-        await task.run();
-      } catch (error) {
-        // A timeout's first lines name what it waited for; its call log would drown the list.
-        const message = error instanceof Error ? error.message : String(error);
-        failures.push(`${task.name}: ${message.split('\n').slice(0, 3).join(' ')}`);
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: LANES }, lane));
-  return failures;
-}
-
-const address = (page: Page) => new URL(page.url()).hash;
-const activeViews = (page: Page) => page.$$eval('.view-active', (views) => views.map((view) => view.id));
-
-/** The chunk files the page received whole, by file name. */
-function watchChunks(page: Page): Set<string> {
-  const received = new Set<string>();
-  page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (response.ok() && /\/assets\/[^/]+\.js$/.test(path)) received.add(path.slice(path.lastIndexOf('/') + 1));
-  });
-  return received;
-}
-
-/** The screen in front, on its address, its chunk received and its generated sheet styling it. */
-async function expectShown(page: Page, screen: Screen, chunk: string, received: Set<string>): Promise<void> {
-  await atRest(page, screen);
-  expect(address(page)).toBe(routeOf(screen, harness().baseUrl));
-  expect(received, `${chunk} received`).toContain(chunk);
-  expect(await sheetProblem(page, screen)).toBeNull();
-}
-
-interface RestoreRun {
-  screen: Screen;
-  /** The screens that a restore does not reopen, tapped from there. */
-  then: Step[];
-  unpublished?: boolean;
-}
-
-/** One fresh page for each restorable address of the tour; the one that goes on to screens tapped from it where there is one. */
-function restoreRuns(): RestoreRun[] {
-  const runs: RestoreRun[] = [];
-  for (const { steps, unpublished } of JOURNEYS) {
-    steps.forEach((step, index) => {
-      if (step.screen.notRestored) return;
-      const then: Step[] = [];
-      if (!step.back) {
-        for (const next of steps.slice(index + 1)) {
-          if (!next.screen.notRestored) break;
-          then.push(next);
-        }
-      }
-      runs.push({ screen: step.screen, then, unpublished });
-    });
-  }
-  runs.push(...ROUTED.map((screen) => ({ screen, then: [] })));
-  return runs.filter(
-    (run, index) => run.then.length > 0 || !runs.some((other, at) => other.screen.route === run.screen.route && (other.then.length > 0 || at < index)),
-  );
-}
 
 interface FailureRun {
   name: string;
@@ -172,15 +86,6 @@ function watchReports(page: Page): Report[] {
   return reports;
 }
 
-async function withPage(use: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await harness().newPage();
-  try {
-    await use(page);
-  } finally {
-    await context.close();
-  }
-}
-
 /**
  * Plays the run's journey in one page, each failing chunk answered with 500
  * from the page's start (the menus' fetches ahead included) until its
@@ -189,7 +94,7 @@ async function withPage(use: (page: Page) => Promise<void>): Promise<void> {
  * tap opens the screen.
  */
 async function playFailures(run: FailureRun, chunks: BuiltChunks, reported: Report[]): Promise<void> {
-  await withPage(async (page) => {
+  await withPage(harness(), async (page) => {
     const received = watchChunks(page);
     const reports = watchReports(page);
     const refusals = new Map<string, number>();
@@ -221,7 +126,7 @@ async function playFailures(run: FailureRun, chunks: BuiltChunks, reported: Repo
         stillFailing.delete(file);
       }
       await tapStep(page, step);
-      await expectShown(page, step.screen, chunks.fileOf(step.screen.screenId), received);
+      await expectShown(page, harness().baseUrl, step.screen, chunks.fileOf(step.screen.screenId), received);
       await leaveStep(page, step);
     }
     // One report for each refused tap, none for the fetches ahead or the openings after.
@@ -231,36 +136,7 @@ async function playFailures(run: FailureRun, chunks: BuiltChunks, reported: Repo
   });
 }
 
-async function playRestore(run: RestoreRun, chunks: BuiltChunks): Promise<void> {
-  await withPage(async (page) => {
-    const received = watchChunks(page);
-    if (run.unpublished) await serveUnpublished(page);
-    await restoreRouteOnStart(page, routeOf(run.screen, harness().baseUrl));
-    await page.goto(harness().baseUrl);
-    await expectShown(page, run.screen, chunks.fileOf(run.screen.screenId), received);
-    for (const step of run.then) {
-      await tapStep(page, step);
-      await expectShown(page, step.screen, chunks.fileOf(step.screen.screenId), received);
-    }
-  });
-}
-
-const errorReports = async () =>
-  (await harness().requests())
-    .filter((request) => request.method === 'POST' && request.path === 'SystemTableZOVErrorLog')
-    .map((request) => String((request.body as { ErrorMessage?: unknown }).ErrorMessage));
-
-// Each test opens dozens of pages beside the other end-to-end files.
-const MANY_PAGES_MS = 180_000;
-
-describe('every screen of the demo, loaded with its chunk', () => {
-  it('opens in a fresh page started with its route, and the screens tapped from it open there too', async () => {
-    const chunks = readBuiltChunks();
-    const runs = restoreRuns();
-    expect(await inLanes(runs.map((run) => ({ name: `restored ${run.screen.name}`, run: () => playRestore(run, chunks) })))).toEqual([]);
-    expect(await errorReports()).toEqual([]);
-  }, MANY_PAGES_MS);
-
+describe('every screen of the demo, after its own chunk failed', () => {
   it('opens on the next tap after its own chunk failed, the failure reported once', async () => {
     const chunks = readBuiltChunks();
     const runs = failureRuns(chunks);
@@ -279,7 +155,7 @@ describe('every screen of the demo, loaded with its chunk', () => {
     const reported: Report[] = [];
     expect(await inLanes(runs.map((run) => ({ name: run.name, run: () => playFailures(run, chunks, reported) })))).toEqual([]);
     // What the pages sent is what the back end kept: one record for each refused tap.
-    expect((await errorReports()).sort()).toEqual(reported.map((report) => report.message).sort());
+    expect((await errorReports(harness())).sort()).toEqual(reported.map((report) => report.message).sort());
     expect(reported).toHaveLength(runs.reduce((sum, run) => sum + run.failing.size, 0));
   }, MANY_PAGES_MS);
 });
