@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readBuiltChunks } from './built-chunks';
 import { chromiumPath } from './harness';
 import { useHarness } from './use-harness';
 
@@ -60,6 +61,8 @@ interface InstalledApp {
   consoleErrors: string[];
   pageErrors: string[];
   configurationLoads: string[];
+  /** The engine's files the page loaded as scripts, under assets/, in order. */
+  engineScripts: string[];
   /** The device files the page asked fetch for. */
   fileFetches(): Promise<string[]>;
   close(): Promise<void>;
@@ -129,12 +132,15 @@ async function openInstalledApp(shellBrowser: Browser): Promise<InstalledApp> {
   const consoleErrors: string[] = [];
   const pageErrors: string[] = [];
   const configurationLoads: string[] = [];
+  const engineScripts: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('request', (request) => {
     if (/\/res\/[^/]+\.js/.test(request.url())) configurationLoads.push(request.url());
+    const engineFile = /\/assets\/([^/]+\.js)$/.exec(request.url());
+    if (engineFile && request.resourceType() === 'script') engineScripts.push(engineFile[1]!);
   });
 
   const start = pathToFileURL(join(appFolder, 'index.html')).href;
@@ -142,7 +148,7 @@ async function openInstalledApp(shellBrowser: Browser): Promise<InstalledApp> {
   await page.waitForSelector('body.main-menu-ready', { timeout: 30_000 });
   await page.waitForSelector('#LoaderMask', { state: 'hidden' });
   const fileFetches = () => page.evaluate(() => (window as unknown as { fileFetches: string[] }).fileFetches);
-  return { page, start, consoleErrors, pageErrors, configurationLoads, fileFetches, close: () => context.close() };
+  return { page, start, consoleErrors, pageErrors, configurationLoads, engineScripts, fileFetches, close: () => context.close() };
 }
 
 /** The number of rules of the generated sheet under that id in the page head, or null when there is none. */
@@ -165,8 +171,8 @@ describe("the installed app, from the device's own files", () => {
     expect(html).not.toMatch(/type\s*=\s*["']?module|crossorigin|modulepreload/i);
   });
 
-  it('starts in a phone shell that announces the device, reaches the main menu and opens a screen', async () => {
-    const { page, start, consoleErrors, pageErrors, configurationLoads, fileFetches, close } = await openInstalledApp(browser);
+  it('starts in a phone shell that announces the device, reaches the main menu and opens a screen that loads with its chunk', async () => {
+    const { page, start, consoleErrors, pageErrors, configurationLoads, engineScripts, fileFetches, close } = await openInstalledApp(browser);
     await page.screenshot({ path: 'test-results/installed-app-main-menu.png' });
 
     expect(page.url()).toBe(start);
@@ -196,6 +202,11 @@ describe("the installed app, from the device's own files", () => {
     expect(new URL(page.url()).hash).toBe('#Text-Content-layout?Id=63560&ViewId=12');
     expect(await page.textContent('#divTextContentHeaderText')).toContain('Welcome to Harbour Lane Café');
     await expect.poll(() => posted('ReportingPageViews')).toHaveLength(1);
+    // The engine started from the loader and its entry; the text page came in its own chunk,
+    // read from the device's files by a classic script as well.
+    const chunks = readBuiltChunks();
+    expect(engineScripts.slice(0, 2)).toEqual(['system-loader.js', chunks.entry]);
+    expect(engineScripts.slice(2)).toContain(chunks.fileOf(12));
 
     // No script was refused. Without file access Chromium refuses only the
     // generated sheets that the runtime reads as it goes; each screen went on

@@ -1,7 +1,8 @@
 // Screens that load with their chunk: the start-up fetches only the loader and
 // the entry, a restored route loads its screen's chunk, the menu's items are
 // fetched ahead once the menu is ready, and a chunk that fails to load leaves
-// the menu usable, reported once, and loads on the next tap.
+// the menu usable, reported once, and loads on the next tap. Every screen of
+// the demo on both roads: screen-chunk-restores.e2e.ts, screen-chunk-failures.e2e.ts.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openMenu, restoreRouteOnStart } from './harness';
