@@ -1,7 +1,8 @@
 // The engine: loaded at the end of the page body, after every view. The
 // screens of the start-up set register themselves with the navigator, and
 // declare their views, as their modules load; every module screen is a chunk
-// of its own, loaded when first opened (runtime/navigation/screen-chunks.ts).
+// of its own, loaded when first opened (runtime/navigation/screen-chunks.ts),
+// and so is what only the installed app runs (runtime/startup/phone-shell.ts).
 // The back end's request object joins DIZUZE. The names that outside code
 // calls are on the page before anything starts.
 import './runtime/backend/api-helper';
@@ -17,4 +18,4 @@ import { publishWindowNames } from './runtime/window-names';
 useScreenChunks(screenChunks);
 publishWindowNames();
 installGlobalErrorReporter();
-startApp();
+startApp({ phoneShell: () => import('./runtime/startup/phone-shell') });
