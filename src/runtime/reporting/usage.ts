@@ -8,7 +8,6 @@ import { getDeviceBridge } from '../../platform/device/bridge';
 import { getText, HttpError, postJson } from '../../platform/http';
 import { LocalKey, localStore, SessionKey, sessionStore } from '../../platform/storage';
 import { detectOs, type Os } from '../../platform/ui/os';
-import { formatDate } from '../../platform/dates';
 import { getAppName, getBaseUrl, getSubscriptionId } from '../startup/config';
 import { CreateAppGUID } from '../conversions';
 import { IsInAppPreviewer, IsInIframe, IsReportingPage, isPhoneGap } from '../startup/environment';
@@ -87,9 +86,15 @@ function ordered<T extends object>(record: Partial<T>, fields: readonly (keyof T
   return out;
 }
 
-/** Local time as month/day/year hour:minute:second, 24-hour clock, no leading zeros: "3/7/2026 9:5:3". */
+/**
+ * Local time as month/day/year hour:minute:second, 24-hour clock, no leading
+ * zeros but a four-digit year: "3/7/2026 9:5:3", the records' pattern
+ * "M/d/yyyy H:m:s". Written here rather than by the date module, which the
+ * start-up would otherwise load for this alone.
+ */
 export function reportTimeStamp(date: Date = new Date()): string {
-  return formatDate(date, 'M/d/yyyy H:m:s');
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${date.getMonth() + 1}/${date.getDate()}/${year} ${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`;
 }
 
 function post<T>(resource: string, record: unknown): Promise<T | null> {
