@@ -15,7 +15,7 @@ import { getMainMenuLayoutId, storedLayoutId, storeLayoutId } from '../main-menu
 import { getLayoutIdById, getMainMenuItems, type MenuItem } from '../startup/config';
 import { getDocWidth, isIntegerId } from '../conversions';
 import { logException } from '../reporting/error-log';
-import { getSubMenuModuleDataBySubModuleID } from '../backend/getters';
+import { getSubMenuModuleDataBySubModuleID } from './getters';
 import { part, withChild } from '../main-menu/main-menu';
 import { itemTargetOf } from '../main-menu/completion';
 import { buildTile, gridOf, pagesOf, type GridShape } from '../main-menu/grid-layouts';
