@@ -11,7 +11,7 @@ import { fitToRow } from '../screen-services/ellipsis';
 import { logException } from '../reporting/error-log';
 import { callPhantomForOK } from '../startup/headless';
 import { NavigateToView } from '../navigation/navigator';
-import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/usage';
+import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/page-views';
 import { ModuleCssFile, registerScreenObject, screenObjectNames, viewModel, type ScreenObjectName } from '../navigation/screens';
 import { appendCSSFile, readSetting } from '../screen-services/styles';
 import { Util } from '../util';

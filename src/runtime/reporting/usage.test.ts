@@ -55,7 +55,8 @@ interface RecordedPost {
   reject(error: unknown): void;
 }
 
-let reporting: typeof import('./usage');
+// The registration and the page views (loaded with the screens), fresh for each test.
+let reporting: typeof import('./usage') & typeof import('./page-views');
 let bridge: FakeBridge;
 let posts: RecordedPost[];
 /** Resource → how the back end answers it at once; resources without an entry stay pending. */
@@ -120,7 +121,7 @@ beforeEach(async () => {
     locale: 'de_DE',
   });
   setDeviceBridge(bridge);
-  reporting = await import('./usage');
+  reporting = { ...(await import('./usage')), ...(await import('./page-views')) };
 });
 
 afterEach(() => {
