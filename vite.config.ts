@@ -15,6 +15,8 @@ export default defineConfig({
   // classicEngineScript makes the build one self-running bundle behind a classic
   // script tag: the installed app's page comes from file://.
   // The size report measures the gzipped sizes; Vite need not do it too.
+  // Class fields are set by assignment (tsconfig.json: useDefineForClassFields
+  // false), so that code lowered to es2020 carries no define helper.
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2020', reportCompressedSize: false },
   server: { port: 5173, strictPort: false },
   test: {

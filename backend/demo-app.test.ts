@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createContext, runInContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { ModuleCssFile } from '../src/runtime/navigation/screens';
+import { ModuleCssFile } from '../src/runtime/module-frame/sheets';
 
 const appDir = fileURLToPath(new URL('../app', import.meta.url));
 const scripts = ['zov_AppLabels', 'AppInfo', 'IconSetFileName', 'MainMenuItem', 'FontSetFileName', 'Settings'];

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isByDesign, isViteSizeLine } from './build-log.ts';
-import { formatSizes, GZIP_LEVEL, measure } from './size-report.ts';
+import { formatSizes, GZIP_LEVEL, measure, startUpCases } from './size-report.ts';
 
 describe('the build log', () => {
   it.each([
@@ -99,5 +99,46 @@ describe('the size report', () => {
       ['fonts/zov_system_backbuttons/zov_system_backbuttons.css', '19.5 KiB', '2.5 KiB'],
     ]);
     expect(text).not.toMatch(/\bkB\b/);
+  });
+});
+
+describe('the start-up by case', () => {
+  let outDir: string;
+  const files: Record<string, string> = {
+    'assets/index-a1b2c3d4.js': `System.register([],(function(){'use strict';return{execute:(function(){})}}));\n${'var a = 1;\n'.repeat(50)}`,
+    'assets/system-loader.js': '(function(){})();\n'.repeat(20),
+    'assets/grid-layouts-A1b2C3d4.js': `System.register(['./paged-view-E5f6G7h8.js','./index-a1b2c3d4.js'],(function(){}));\n${'var g = 2;\n'.repeat(30)}`,
+    'assets/paged-view-E5f6G7h8.js': `System.register(['./index-a1b2c3d4.js'],(function(){}));\n${'var p = 3;\n'.repeat(10)}`,
+    'assets/list-layouts-I9j0K1l2.js': "System.register(['./index-a1b2c3d4.js'],(function(){}));\n",
+    'assets/phone-shell-M3n4O5p6.js': "System.register(['./index-a1b2c3d4.js'],(function(){}));\n",
+    // A screen that shares the paged view counts for no case.
+    'assets/about-Q7r8S9t0.js': "System.register(['./paged-view-E5f6G7h8.js'],(function(){}));\n",
+  };
+
+  beforeAll(async () => {
+    outDir = await mkdtemp(path.join(tmpdir(), 'start-up-cases-'));
+    for (const [name, text] of Object.entries(files)) {
+      await mkdir(path.dirname(path.join(outDir, name)), { recursive: true });
+      await writeFile(path.join(outDir, name), text);
+    }
+  });
+  afterAll(() => rm(outDir, { recursive: true, force: true }));
+
+  it('adds to the start-up set what each layout chunk imports, and gives the phone shell’s part on its own', () => {
+    const sizes = measure(outDir);
+    const cases = startUpCases(outDir, sizes);
+    expect(cases).toEqual([
+      { title: 'layouts 1 and 4', chunks: ['assets/list-layouts-I9j0K1l2.js'], withStartUpSet: true },
+      { title: 'layouts 2 and 3', chunks: ['assets/grid-layouts-A1b2C3d4.js', 'assets/paged-view-E5f6G7h8.js'], withStartUpSet: true },
+      { title: 'the phone shell adds', chunks: ['assets/phone-shell-M3n4O5p6.js'], withStartUpSet: false },
+    ]);
+    const kib = (...names: string[]) => `${(names.reduce((n, name) => n + sizes.find((size) => size.name === name)!.gzip, 0) / 1024).toFixed(1)} KiB`;
+    const rows = formatSizes(sizes, cases).split('\n').map((row) => row.trim().split(/\s{2,}/));
+    const caseRows = rows.slice(rows.findIndex((row) => row[0]!.startsWith('engine: start-up by case')) + 1).slice(0, 3);
+    expect(caseRows.map((row) => [row[0], row[2]])).toEqual([
+      ['layouts 1 and 4: + list-layouts', kib('assets/index-a1b2c3d4.js', 'assets/system-loader.js', 'assets/list-layouts-I9j0K1l2.js')],
+      ['layouts 2 and 3: + grid-layouts, paged-view', kib('assets/index-a1b2c3d4.js', 'assets/system-loader.js', 'assets/grid-layouts-A1b2C3d4.js', 'assets/paged-view-E5f6G7h8.js')],
+      ['the phone shell adds: phone-shell', kib('assets/phone-shell-M3n4O5p6.js')],
+    ]);
   });
 });

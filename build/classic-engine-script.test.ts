@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { classicEngineHtml, classicEngineScript } from './classic-engine-script.ts';
+import { classicEngineHtml, classicEngineScript, PRELOAD_HELPER_CODE } from './classic-engine-script.ts';
 
 const page = (head: string, body: string) => `<!DOCTYPE html>
 <html>
@@ -62,6 +62,28 @@ describe('classicEngineHtml', () => {
   });
 });
 
+describe('the dynamic-import helper of the build', () => {
+  const helper = async () =>
+    ((await import(`data:text/javascript,${encodeURIComponent(PRELOAD_HELPER_CODE)}`)) as {
+      __vitePreload: (load: () => Promise<unknown>, deps?: string[], importerUrl?: string) => Promise<unknown>;
+    }).__vitePreload;
+
+  it('runs the import at once, whatever dependencies it is given, without a document to add them to, and hands back the module', async () => {
+    const __vitePreload = await helper();
+    const module = { later: 1 };
+    let runs = 0;
+    const loaded = __vitePreload(() => (runs++, Promise.resolve(module)), ['assets/dep-a1.js', 'assets/look.css'], 'file:///app/assets/index.js');
+    expect(runs).toBe(1);
+    await expect(loaded).resolves.toBe(module);
+  });
+
+  it('rejects with the loader’s own error, which the chunk loader reports', async () => {
+    const __vitePreload = await helper();
+    const failure = new Error('Unable to load ./assets/later-b2.js');
+    await expect(__vitePreload(() => Promise.reject(failure))).rejects.toBe(failure);
+  });
+});
+
 describe('a build with classicEngineScript', () => {
   let root: string;
 
@@ -103,8 +125,11 @@ describe('a build with classicEngineScript', () => {
       expect(code.startsWith('System.register(')).toBe(true);
       expect(code).not.toMatch(/^\s*(?:import|export)\b|(?<![.\w])import\s*\(/m);
     }
-    // The entry imports the chunk through the loader, under the chunk's name.
-    expect(await readFile(path.join(root, 'dist', 'assets', entry), 'utf8')).toContain(`module.import('./${later}')`);
+    // The entry imports the chunk through the loader, under the chunk's name,
+    // and carries none of Vite's preloading: no link elements, no preload event.
+    const entryCode = await readFile(path.join(root, 'dist', 'assets', entry), 'utf8');
+    expect(entryCode).toContain(`module.import('./${later}')`);
+    expect(entryCode).not.toMatch(/relList|vite:preloadError|createElement\(\s*[`'"]link/);
     const loader = await readFile(path.join(root, 'dist', 'assets', 'system-loader.js'), 'utf8');
     expect(loader).toContain('forgetFailedLoads');
   });

@@ -58,6 +58,19 @@ export function classicEngineHtml(html: string, base = './'): string {
 
 const BUILT = '\0built:';
 
+/** The module through which Vite's build sends every dynamic import: `__vitePreload(load, deps, importerUrl)`. */
+export const PRELOAD_HELPER_ID = '\0vite/preload-helper.js';
+
+/**
+ * The helper as the engine needs it: the import itself. Vite's own preloads a
+ * chunk's imports by `<link rel="modulepreload" crossorigin>`, which the
+ * installed app's file:// page refuses, and modulePreload is off anyway; the
+ * loader fetches a chunk's imports itself. A failed import rejects with the
+ * loader's own error, which the chunk loader passes to the screen's failure path.
+ */
+export const PRELOAD_HELPER_CODE = 'export const __vitePreload = (load) => load();\n';
+
+
 /**
  * Rewrites the built ES chunks, in place and under their own names, into the
  * System.register format: each chunk stays one file, its imports of the others
@@ -113,6 +126,10 @@ export function classicEngineScript(): Plugin {
     config: () => ({ build: { cssCodeSplit: false, modulePreload: false, rolldownOptions: { output: { format: 'es' } } } }),
     configResolved(config) {
       base = config.base;
+    },
+    load: {
+      order: 'pre',
+      handler: (id) => (id === PRELOAD_HELPER_ID ? PRELOAD_HELPER_CODE : null),
     },
     async generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((output): output is typeof output & BuiltChunk => output.type === 'chunk');

@@ -4,7 +4,7 @@
 // KiB (1,024 bytes), and gzip at its highest level, 9, as for files compressed
 // once ahead of serving.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, posix, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -20,6 +20,50 @@ export interface FileSize {
 /** The loader and the entry (named after index.html); the build's other scripts are chunks. */
 export function isStartUpScript(name: string): boolean {
   return name === 'assets/system-loader.js' || /^assets\/index-[^/]+\.js$/.test(name);
+}
+
+/**
+ * What the start-up fetches besides the loader and the entry, by case: the
+ * main menu's layout chunk (with the chunks it imports) before the menu is
+ * ready, and in the phone shell its own part.
+ */
+const START_UP_CASES = [
+  { title: 'layouts 1 and 4', chunk: 'list-layouts', withStartUpSet: true },
+  { title: 'layouts 2 and 3', chunk: 'grid-layouts', withStartUpSet: true },
+  { title: 'the phone shell adds', chunk: 'phone-shell', withStartUpSet: false },
+] as const;
+
+export interface StartUpCase {
+  title: string;
+  /** The case's chunks, its own first, then those it imports. */
+  chunks: string[];
+  /** True when the loader and the entry count with it. */
+  withStartUpSet: boolean;
+}
+
+const REGISTERED_DEPENDENCIES = /^System\.register\(\[([^\]]*)\]/;
+
+/** The chunks that a System.register chunk named `name` imports, as names below the output folder. */
+export function chunkDependencies(code: string, name: string): string[] {
+  const list = REGISTERED_DEPENDENCIES.exec(code)?.[1] ?? '';
+  return [...list.matchAll(/'([^']+)'|"([^"]+)"/g)].map((match) => posix.join(posix.dirname(name), match[1] ?? match[2] ?? ''));
+}
+
+/** The start-up's cases that the build has, each with the chunks it fetches. */
+export function startUpCases(outDir: string, sizes: FileSize[]): StartUpCase[] {
+  const names = new Set(sizes.map((size) => size.name));
+  return START_UP_CASES.flatMap(({ title, chunk, withStartUpSet }) => {
+    const root = sizes.find((size) => size.name.startsWith(`assets/${chunk}-`) && size.name.endsWith('.js'));
+    if (!root) return [];
+    const chunks: string[] = [];
+    const visit = (name: string): void => {
+      if (chunks.includes(name) || isStartUpScript(name) || !names.has(name)) return;
+      chunks.push(name);
+      for (const dependency of chunkDependencies(readFileSync(join(outDir, name), 'utf8'), name)) visit(dependency);
+    };
+    visit(root.name);
+    return [{ title, chunks, withStartUpSet }];
+  });
 }
 
 interface Group {
@@ -57,9 +101,15 @@ export function measure(outDir: string): FileSize[] {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`.padStart(11);
 
-/** The report's text: each group's files and, for a group of more than one, its total. */
-export function formatSizes(sizes: FileSize[]): string {
-  const width = Math.max(40, ...sizes.map((size) => size.name.length + 4));
+const chunkTitle = (name: string) => name.slice(name.lastIndexOf('/') + 1).replace(/-[\w-]{8}\.js$/, '');
+
+/**
+ * The report's text: each group's files and, for a group of more than one,
+ * its total; after the start-up set, what each start-up case fetches in all.
+ */
+export function formatSizes(sizes: FileSize[], cases: StartUpCase[] = []): string {
+  const caseLabel = (startUp: StartUpCase) => `${startUp.title}: ${startUp.withStartUpSet ? '+ ' : ''}${startUp.chunks.map(chunkTitle).join(', ')}`;
+  const width = Math.max(40, ...sizes.map((size) => size.name.length + 4), ...cases.map((startUp) => caseLabel(startUp).length + 4));
   const line = (name: string, plain: number, gzip: number) => `${name.padEnd(width)}${kib(plain)}${kib(gzip)}`;
   const lines = [`Runtime size (KiB = 1,024 bytes; gzip at level ${GZIP_LEVEL})`, `${''.padEnd(width)}${'plain'.padStart(11)}${'gzip'.padStart(11)}`];
   for (const group of GROUPS) {
@@ -69,6 +119,13 @@ export function formatSizes(sizes: FileSize[]): string {
     for (const size of of) lines.push(line(`    ${size.name}`, size.plain, size.gzip));
     if (of.length > 1) {
       lines.push(line('    total', of.reduce((n, size) => n + size.plain, 0), of.reduce((n, size) => n + size.gzip, 0)));
+    }
+    if (group.title === 'engine: start-up set' && cases.length > 0) {
+      lines.push('  engine: start-up by case, until the main menu is ready (the start-up set included where it says "+")');
+      for (const startUp of cases) {
+        const counted = sizes.filter((size) => startUp.chunks.includes(size.name) || (startUp.withStartUpSet && isStartUpScript(size.name)));
+        lines.push(line(`    ${caseLabel(startUp)}`, counted.reduce((n, size) => n + size.plain, 0), counted.reduce((n, size) => n + size.gzip, 0)));
+      }
     }
   }
   return lines.join('\n');
@@ -83,7 +140,8 @@ export function sizeReport(): Plugin {
       outDir = config.build.outDir;
     },
     closeBundle() {
-      console.log(`\n${formatSizes(measure(outDir))}\n`);
+      const sizes = measure(outDir);
+      console.log(`\n${formatSizes(sizes, startUpCases(outDir, sizes))}\n`);
     },
   };
 }

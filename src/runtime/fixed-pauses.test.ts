@@ -52,6 +52,9 @@ import { fitToRow } from './screen-services/ellipsis';
 import { callPhantomForOK } from './startup/headless';
 import { InfoImprintView } from './info/info';
 import { MainMenuView } from './main-menu/main-menu';
+// Each layout's code registers itself as its chunk loads.
+import './main-menu/grid-layouts';
+import './main-menu/list-layouts';
 import { getScreenObject } from './navigation/screens';
 import { ResponceToken, startApp } from './startup/startup';
 import { appendCSSFile } from './screen-services/styles';

@@ -1,16 +1,24 @@
-// The names that outside code finds on the page, each with its members, and
-// the names it supplies, looked up when they are used.
+// The names that outside code finds on the page, each with its members (the
+// push plug-in's only once the phone shell's part has loaded), and the names
+// it supplies, looked up when they are used.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiHelper } from './backend/api-helper';
 import { getPushDeviceIdStore } from './push/device-id-store';
-import { callbackTable, Zov_PushNotification } from './push/push';
+import { callbackTable, publishPushNames, Zov_PushNotification } from './push/push';
 import { DIZUZE, Util } from './util';
 import { publishWindowNames } from './window-names';
 import { getWorkflowModule } from './backend/workflow';
 import { getWorkflowScreen } from './backend/workflow-screen';
 
 const page = window as unknown as Record<string, unknown>;
-const PUBLISHED = ['DIZUZE', 'Zov_PushNotification', 'callbacks', 'channelHandler', 'jsonErrorHandler'];
+const PUSH_NAMES = ['Zov_PushNotification', 'callbacks', 'channelHandler', 'jsonErrorHandler'];
+const PUBLISHED = ['DIZUZE', ...PUSH_NAMES];
+
+/** What the installed app's page holds: the engine's names and, once the shell's part has loaded, the push plug-in's. */
+function publishAll(): void {
+  publishWindowNames();
+  publishPushNames();
+}
 
 afterEach(() => {
   for (const name of [...PUBLISHED, 'QVTWorkflowView', 'Zov_PushNotificationDL']) delete page[name];
@@ -60,15 +68,18 @@ describe('the names published on the page', () => {
       },
     ],
   ])('%s with its members', (name, check) => {
-    publishWindowNames();
+    publishAll();
     check(page[name]);
   });
 
-  it('adds these names to the page and no other', () => {
+  it.each<[string, () => void, string[]]>([
+    ['the installed app', publishAll, PUBLISHED],
+    ['a web page, which never loads the shell’s part', () => publishWindowNames(), ['DIZUZE']],
+  ])('adds these names to the page of %s and no other', (_page, publish, names) => {
     const before = new Set(Object.keys(window));
-    publishWindowNames();
+    publish();
     const added = Object.keys(window).filter((name) => !before.has(name));
-    expect(added.sort()).toEqual([...PUBLISHED].sort());
+    expect(added.sort()).toEqual([...names].sort());
   });
 
   it('keeps what a script that ran first put into DIZUZE, with our Util and ApiHelper', () => {
@@ -85,13 +96,13 @@ describe('the names published on the page', () => {
   it('keeps a callback table the page already has', () => {
     const table = { onSomething: () => undefined };
     page.callbacks = table;
-    publishWindowNames();
+    publishAll();
     expect(page.callbacks).toBe(table);
     expect(callbackTable()).toBe(table);
   });
 
   it('makes the callback table again when the page dropped it', () => {
-    publishWindowNames();
+    publishAll();
     delete page.callbacks;
     callbackTable().onNotificationAPN = Zov_PushNotification.onNotificationAPN;
     expect(page.callbacks).toEqual({ onNotificationAPN: Zov_PushNotification.onNotificationAPN });

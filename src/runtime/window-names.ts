@@ -1,14 +1,15 @@
 // The page-wide names that code outside this bundle calls, and nothing else:
-// the shell's push plug-in calls the push object's handlers and the Windows
-// Phone channel callbacks by the names given at registration; the app's own
-// workflow module joins DIZUZE as `ZovQVTModule` and uses its `Util` and
-// `ApiHelper`. What outside code supplies in turn (`DIZUZE.ZovQVTModule`,
-// `Zov_PushNotificationDL`, `QVTWorkflowView`) is read from the page each time
-// it is used (backend/workflow.ts, push/device-id-store.ts, backend/workflow-screen.ts), so a
-// script may define it before or after the engine.
+// the app's own workflow module joins DIZUZE as `ZovQVTModule` and uses its
+// `Util` and `ApiHelper`. The names that the shell's push plug-in calls (the
+// push object's handlers, the Windows Phone channel callbacks) join the page
+// with the installed app's part of the start-up (`publishPushNames` of
+// push/push.ts), which only the phone shell loads. What outside code supplies
+// in turn (`DIZUZE.ZovQVTModule`, `Zov_PushNotificationDL`, `QVTWorkflowView`)
+// is read from the page each time it is used (backend/workflow.ts,
+// push/device-id-store.ts, backend/workflow-screen.ts), so a script may define
+// it before or after the engine.
 // `ApiHelper` joins DIZUZE when the back end's module loads.
 import './backend/api-helper';
-import { callbackTable, Zov_PushNotification } from './push/push';
 import { DIZUZE } from './util';
 
 type Page = Record<string, unknown>;
@@ -16,10 +17,6 @@ type Page = Record<string, unknown>;
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
-
-/** The channel callbacks named at a Windows Phone registration: the channel's news needs no answer. */
-function channelHandler(): void {}
-function jsonErrorHandler(): void {}
 
 /**
  * Publishes the names. A script that ran before the engine may have started a
@@ -35,8 +32,4 @@ export function publishWindowNames(win: Window = window): void {
     }
   }
   page.DIZUZE = DIZUZE;
-  page.Zov_PushNotification = Zov_PushNotification;
-  callbackTable(win);
-  page.channelHandler = channelHandler;
-  page.jsonErrorHandler = jsonErrorHandler;
 }

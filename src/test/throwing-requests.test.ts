@@ -8,20 +8,28 @@
 // names and takes the loader down without showing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../runtime/backend/getters', async (original) => {
-  const offline = () => {
+const offline = vi.hoisted(() => ({
+  request: () => {
     throw new Error('offline');
-  };
-  return {
-    ...(await original<typeof import('../runtime/backend/getters')>()),
-    getTeamMemberModuleContentData: offline,
-    getOpenigHoursContentData: offline,
-    getImageContentModuleData: offline,
-    GetOptionListByoptionIndex: offline,
-    getFacebookModuleData: offline,
-    getYoutubeModuleData: offline,
-  };
-});
+  },
+}));
+
+// Each screen's getters live in its folder.
+vi.mock('../modules/info/team-members/getters', async (original) => ({
+  ...(await original<typeof import('../modules/info/team-members/getters')>()),
+  getTeamMemberModuleContentData: offline.request,
+}));
+vi.mock('../modules/info/opening-hours/getters', async (original) => ({
+  ...(await original<typeof import('../modules/info/opening-hours/getters')>()),
+  getOpenigHoursContentData: offline.request,
+}));
+vi.mock('../modules/info/image-content/getters', () => ({ getImageContentModuleData: offline.request }));
+vi.mock('../modules/engagement/booking/getters', async (original) => ({
+  ...(await original<typeof import('../modules/engagement/booking/getters')>()),
+  GetOptionListByoptionIndex: offline.request,
+}));
+vi.mock('../modules/feeds/social/getters', () => ({ getFacebookModuleData: offline.request }));
+vi.mock('../modules/feeds/video/getters', () => ({ getYoutubeModuleData: offline.request }));
 
 import { closeModulePage, errorReports, openModulePage, type ModulePage } from './module-harness';
 import '../modules/info/team-members/team-members';

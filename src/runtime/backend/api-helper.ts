@@ -1,6 +1,6 @@
 // The back end's getters: one mechanism, so that each module's getter is one
 // line naming its resource path, its failure value and its request mode (the
-// lines are in getters.ts). Also `ApiHelper` of `DIZUZE`; the publication test
+// lines are in each screen folder's getters.ts). Also `ApiHelper` of `DIZUZE`; the publication test
 // and the device information are passed on from device-information.ts, where
 // they live with the values they update.
 import { getJson, postJson, putJson } from '../../platform/http';
@@ -50,6 +50,13 @@ export function defineGetter<T>(resourcePath: string, options: GetterOptions): G
       fail,
     );
   };
+}
+
+/** The list getters' callers pass a layout id as well, which the request does not use. */
+export type ListGetter<A> = (id: RecordId, layoutId: unknown, callback: (answer: A) => void) => void;
+
+export function withUnusedLayoutId<A>(getter: Getter<A>): ListGetter<A> {
+  return (id, _layoutId, callback) => getter(id, callback);
 }
 
 /** `ApiHelper` of `DIZUZE`, with the PUT of the loyalty module's updates after `Get` and `Post`. */

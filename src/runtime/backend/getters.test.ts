@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FailureValue, RecordId } from './api-helper';
-import * as getters from './getters';
+import { IsPublishedApp } from './device-information';
+import * as startUpGetters from './getters';
+
+// Each screen's getters live in its folder; the start-up's stay here.
+const getterModules = import.meta.glob<Record<string, unknown>>(['../**/getters.ts', '../../modules/**/getters.ts'], { eager: true });
+const exportsOf = (module: Record<string, unknown>) => Object.entries(module).filter(([, value]) => typeof value === 'function');
+const getters = Object.fromEntries(Object.values(getterModules).flatMap(exportsOf)) as Record<string, any>;
 
 const BASE = 'https://backend.example/api/';
 const globals = window as unknown as Record<string, unknown>;
@@ -20,7 +26,7 @@ const CORS = { mode: 'cors', credentials: 'omit' };
 const table: [name: string, invoke: Invoke, path: string, onFailure: FailureValue, crossOrigin: boolean][] = [
   ['getMainMenuData', bySubscription(getters.getMainMenuData), 'SubscriptionsMainMenus', null, true],
   ['getImprintData', bySubscription(getters.getImprintData), 'SubscriptionsImprints', false, true],
-  ['IsPublishedApp', bySubscription(getters.IsPublishedApp as (callback: (answer: unknown) => void) => void), 'Subscriptions/IsPublished', 'no-call', false],
+  ['IsPublishedApp', bySubscription(IsPublishedApp as (callback: (answer: unknown) => void) => void), 'Subscriptions/IsPublished', 'no-call', false],
   ['getSubMenuModuleDataBySubModuleID', getters.getSubMenuModuleDataBySubModuleID, 'AppContentSubmenuModules', false, true],
   ['getTextContentModuleData', getters.getTextContentModuleData, 'AppContentTextContentPageModules', null, true],
   ['getImageContentModuleData', getters.getImageContentModuleData, 'AppContentImageContentPageModules', null, true],
@@ -82,16 +88,22 @@ afterEach(() => {
 
 /** The getters that return their pending request instead of calling back; tested on their own below. */
 const PROMISED = ['GetOptionListByoptionIndex'];
+/** The publication test, which lives with the device information it decides (device-information.ts). */
+const OUTSIDE_GETTER_MODULES = ['IsPublishedApp'];
 /** Getters of a form of their own, each tested in a block of its own below. */
 const OWN_FORM = ['getRSSFeedItems'];
 
 describe('the getter table', () => {
-  it('names every getter that the table module exports', () => {
-    const exported = Object.entries(getters)
-      .filter(([name, value]) => typeof value === 'function' && !PROMISED.includes(name) && !OWN_FORM.includes(name))
+  it('names every getter that the getter modules export', () => {
+    const exported = Object.values(getterModules)
+      .flatMap(exportsOf)
       .map(([name]) => name)
-      .sort();
-    expect(table.map(([name]) => name).sort()).toEqual(exported);
+      .filter((name) => !PROMISED.includes(name) && !OWN_FORM.includes(name));
+    expect(table.map(([name]) => name).sort()).toEqual([...exported, ...OUTSIDE_GETTER_MODULES].sort());
+  });
+
+  it('keeps in the start-up set only the main menu’s getter; every other lives with its screen', () => {
+    expect(Object.keys(startUpGetters)).toEqual(['getMainMenuData']);
   });
 
   it.each(table)('%s GETs base address + path + "/" + id in its request mode and hands on the answer', async (_name, invoke, path, _failure, crossOrigin) => {

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const imprint = vi.hoisted(() => ({ answer: undefined as unknown, throws: false }));
 
-vi.mock('../backend/getters', () => ({
+vi.mock('./getters', () => ({
   getImprintData: vi.fn((callback: (answer: unknown) => void) => {
     if (imprint.throws) throw new Error('no request');
     callback(imprint.answer);
@@ -25,7 +25,7 @@ import { declareViews } from '../../platform/ui/view';
 import { runTap } from '../../platform/ui/tap';
 import { getApp, setApp } from '../app';
 import { logException } from '../reporting/error-log';
-import { getImprintData } from '../backend/getters';
+import { getImprintData } from './getters';
 import { callPhantomForOK } from '../startup/headless';
 import { AppNavigator } from '../navigation/navigator';
 import { InfoImprint, InfoImprintView } from './info';

@@ -14,7 +14,7 @@ import {
 import { getMainMenuCurrentLayoutId, getMainMenuLayoutId } from '../main-menu/stored-layout';
 import { getSettings, isWhiteLabelActive } from '../startup/config';
 import { logException } from '../reporting/error-log';
-import { getImprintData } from '../backend/getters';
+import { getImprintData } from './getters';
 import { callPhantomForOK } from '../startup/headless';
 import { availableHeight, buildNavigationBar } from '../module-frame/frame';
 import { sizeRows } from '../module-frame/rows';

@@ -27,14 +27,14 @@ import { callPhantomForHello, callPhantomForOK, type HeadlessGreeting } from '..
 import { loadMainMenuData, type MainMenuDesignRecord } from './main-menu';
 import {
   firstScreenDecision,
-  gridScrolling,
   loadMainMenuDataCallBack,
-  mainMenuPagedView,
   pushScreen,
   restoreScreen,
-  tabWidthPercent,
   type FirstScreen,
 } from './completion';
+// Each layout's code registers itself as its chunk loads.
+import { gridScrolling, mainMenuPagedView } from './grid-layouts';
+import { tabWidthPercent } from './list-layouts';
 import { AppNavigator } from '../navigation/navigator';
 
 type Win = Record<string, unknown>;

@@ -1,26 +1,24 @@
 // The main menu's completion: rows sized to the screen, the item area inset,
-// the grid's scrolling or paging, the taps of tiles, list rows and tabs, the
-// tab widths, and half a second later the first screen: a screen a push
-// notification left waiting, the first item (layouts 1 and 4, whose menu is
+// the layout's own completion (the grid's scrolling or paging, the taps of
+// tiles, list rows and tabs, the tab widths: grid-layouts.ts and
+// list-layouts.ts) with the tap rule they share, and half a second later the
+// first screen: a screen a push notification left waiting, the first item (layouts 1 and 4, whose menu is
 // no screen of its own), the grid itself (layouts 2 and 3), or the route a
 // headless browser asks to restore. Routes and push values come from outside
 // the app, so only integer ids and routes of the screen table are followed.
 import { consoleLine } from '../../platform/console-line';
 import { LocalKey, localStore } from '../../platform/storage';
 import { cutToFirst, textAfter } from '../../platform/ui/history';
-import { moveSelection } from '../../platform/ui/list';
-import { PagedView } from '../../platform/ui/paged-view';
-import { Scroller } from '../../platform/ui/scroller';
-import { TabStrip } from '../../platform/ui/tab-strip';
-import { bindTap, runTap } from '../../platform/ui/tap';
+import { runTap } from '../../platform/ui/tap';
 import { getApp } from '../app';
 import { RemoveLastRecordFromHistory } from '../navigation/back-navigation';
-import { getMainMenuCurrentLayoutId, getMainMenuLayoutId } from './stored-layout';
+import { getMainMenuLayoutId } from './stored-layout';
 import { getDocHeight, isIntegerId } from '../conversions';
 import { fitToRow } from '../screen-services/ellipsis';
 import { logException } from '../reporting/error-log';
 import { callPhantomForHello, callPhantomForOK, type HeadlessGreeting } from '../startup/headless';
-import { isScrolling, keycount, SetMenuItemSectionPadding } from './layouts';
+import { SetMenuItemSectionPadding } from './layouts';
+import { menuLayoutCode } from './menu-layout';
 import { sizeRows } from '../module-frame/rows';
 import { UpdateNavigationBarUiByOs } from '../navigation/navigation-bar';
 import { AppNavigator } from '../navigation/navigator';
@@ -35,7 +33,8 @@ const GRID_READY_SIGNAL_DELAY_MS = 1000;
 const READY_CLASS = 'main-menu-ready';
 const MAIN_ROUTE = '#main-layout';
 const MAIN_ROUTES = new Set(['/', 'main-layout', MAIN_ROUTE]);
-const LIST_SCREEN_ROUTE = '#MainMenuLayout1';
+/** The list screen of layout 1, shown for an item without a screen. */
+export const LIST_SCREEN_ROUTE = '#MainMenuLayout1';
 const SUB_MENU = 0;
 const INFO_SCREEN = -100;
 
@@ -55,67 +54,6 @@ function mainMenuAvailableHeight(): number {
 function sizeMainMenuRows(): void {
   const rows = Array.from(document.querySelectorAll<HTMLElement>('#main-layout .parentRow'));
   sizeRows({ available: mainMenuAvailableHeight(), sharing: 'whole', rows, splitters: [], splitterRule: 'percentage' });
-}
-
-/** Three tabs take a third each; four tabs, or three and "More", a quarter each. */
-export function tabWidthPercent(lastPosition: number): number {
-  return lastPosition > 3 ? 25 : 100 / (lastPosition + 1);
-}
-
-function sizeTabs(): void {
-  const percent = tabWidthPercent(keycount);
-  for (const tab of document.querySelectorAll<HTMLElement>('.tabstripCss')) {
-    tab.style.float = 'left';
-    tab.style.width = `${percent}%`;
-  }
-}
-
-export type GridScrolling = 'item-area-scroller' | 'paged' | 'content-scroller' | 'none';
-
-/** How the grid of layouts 2 and 3 moves: the skeleton flag and the scrolling setting decide. */
-export function gridScrolling(fixed: boolean, scrolling: unknown): GridScrolling {
-  if (fixed) return isScrolling(scrolling) ? 'item-area-scroller' : 'paged';
-  return isScrolling(scrolling) ? 'content-scroller' : 'none';
-}
-
-let pagedView: PagedView | null = null;
-
-/** The paged view of the grid, when the menu pages its tiles. */
-export function mainMenuPagedView(): PagedView | null {
-  return pagedView;
-}
-
-function makeScroller(element: HTMLElement): void {
-  element.classList.add('touch-scroll', 'view-scroller');
-  element.style.overflowY = 'auto';
-  new Scroller(element).reset();
-}
-
-function setUpGridScrolling(fixed: boolean, scrolling: unknown): void {
-  pagedView = null;
-  const area = byId('menuIconDiv');
-  switch (gridScrolling(fixed, scrolling)) {
-    case 'item-area-scroller':
-      if (area) makeScroller(area);
-      break;
-    case 'paged':
-      if (!area) break;
-      pagedView = new PagedView(area, { pageSelector: '.batch-page', pager: true, contentHeight: '93%', pageSize: 1 });
-      pagedView.refresh();
-      // The system sheet gives the dots' list a share of the item area; its line height must not grow with it.
-      pagedView.pager?.style.setProperty('line-height', '8px', 'important');
-      break;
-    case 'content-scroller': {
-      const content = byId('MainMenuContentSectionDiv');
-      if (!content) break;
-      content.style.height = '100%';
-      content.style.transform = 'none';
-      makeScroller(content);
-      break;
-    }
-    case 'none':
-      break;
-  }
 }
 
 // ---- Taps -------------------------------------------------------------------
@@ -153,62 +91,16 @@ function open(moduleId: string | number, recordId: unknown, childOf: unknown, de
   }
 }
 
-/** The tap rule of tiles, layout-1 rows and tabs: sub menus open without becoming the current item. */
-function openItem(target: ItemTarget): boolean | null {
+/**
+ * The tap rule of tiles, layout-1 rows and tabs: sub menus open without
+ * becoming the current item. True when the screen opened, false when it
+ * failed to, null for an item without a screen.
+ */
+export function openItem(target: ItemTarget): boolean | null {
   if (isSubMenu(target.moduleId)) return open(SUB_MENU, target.recordId, '');
   if (!hasRoute(target.moduleId)) return null;
   setCurrentIdToSession(target.recordId);
   return open(target.moduleId, target.recordId, '');
-}
-
-function onTileTap(button: HTMLElement): void {
-  const target = itemTargetOf(button.id);
-  if (target) openItem(target);
-}
-
-function listRows(): NodeListOf<HTMLElement> {
-  return document.querySelectorAll<HTMLElement>('.listViewIcon');
-}
-
-function onListRowTap(row: HTMLElement): void {
-  const layout = getMainMenuCurrentLayoutId();
-  const target = itemTargetOf(row.id);
-  if (layout === 1) {
-    if (target) openItem(target);
-    return;
-  }
-  if (layout !== 4) return;
-  // The drawer slides away after a choice, as it does after a tap beside it.
-  getApp()?.drawer?.close();
-  if (row.classList.contains('Active')) return;
-  const opened = target ? openItem(target) : null;
-  if (opened === null) {
-    getApp()?.navigate(LIST_SCREEN_ROUTE, 'none');
-    moveSelection(listRows(), null);
-  } else if (opened) {
-    moveSelection(listRows(), row);
-  }
-}
-
-function onTabTap(strip: TabStrip, tab: HTMLElement): void {
-  if (tab.classList.contains('Active')) return;
-  const target = itemTargetOf(tab.id);
-  const opened = target ? openItem(target) : null;
-  if (opened === null) {
-    getApp()?.navigate(LIST_SCREEN_ROUTE, 'slide:left');
-    strip.select(null);
-  } else if (opened) {
-    strip.select(tab);
-  }
-}
-
-function bindMenuTaps(): void {
-  for (const button of document.querySelectorAll<HTMLElement>('#main-layout #menuIconDiv .menuIcon')) bindTap(button, () => onTileTap(button));
-  for (const row of listRows()) bindTap(row, () => onListRowTap(row));
-  const stripElement = byId('layout1tabstrip');
-  if (!stripElement) return;
-  const strip = new TabStrip(stripElement);
-  for (const tab of stripElement.querySelectorAll<HTMLElement>('.tabanchor')) bindTap(tab, () => onTabTap(strip, tab));
 }
 
 // ---- The first screen ---------------------------------------------------
@@ -383,10 +275,7 @@ export function loadMainMenuDataCallBack(found: boolean, scrolling?: unknown, fi
   try {
     sizeMainMenuRows();
     SetMenuItemSectionPadding();
-    const layout = getMainMenuLayoutId();
-    if (layout === 2 || layout === 3) setUpGridScrolling(fixed === true, scrolling);
-    bindMenuTaps();
-    sizeTabs();
+    menuLayoutCode(getMainMenuLayoutId())?.complete(fixed === true, scrolling);
   } catch (error) {
     logException(MODULE_NAME, 'loadMainMenuDataCallBack', error);
   }

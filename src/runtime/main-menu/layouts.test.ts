@@ -8,23 +8,19 @@ import type { MenuItem } from '../startup/config';
 import { logException } from '../reporting/error-log';
 import {
   createMainMenuIcons,
-  drawerLabelStyle,
   glyphOf,
-  gridOf,
   iconStyle,
   keycount,
   labelHtml,
-  listLabelStyle,
   marginsOf,
-  pagesOf,
   sectionPadding,
   SetMenuItemSectionPadding,
   tabLabelStyle,
-  tabPlan,
   textShadow,
-  tileDesign,
-  type GridShape,
 } from './layouts';
+// Each layout's code registers itself as its chunk loads.
+import { gridOf, pagesOf, tileDesign, type GridShape } from './grid-layouts';
+import { drawerLabelStyle, listLabelStyle, tabPlan } from './list-layouts';
 
 type Win = Record<string, unknown>;
 
@@ -352,6 +348,7 @@ describe('layouts 2 and 3: pages of tiles', () => {
   it('falls back to three columns and reports the missing setting once per start', async () => {
     vi.resetModules();
     const fresh = await import('./layouts');
+    await import('./grid-layouts');
     const { logException: report } = await import('../reporting/error-log');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     fresh.createMainMenuIcons(items(7), 2, 0, undefined, 0, 7, 0, true);

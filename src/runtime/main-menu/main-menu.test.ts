@@ -12,6 +12,9 @@ import { SessionKey, sessionStore } from '../../platform/storage';
 import type { MenuItem } from '../startup/config';
 import { loadMainMenuDataCallBack } from './completion';
 import { loadMainMenuData, MainMenuView, populateMainMenuDesignData, type MainMenuDesignRecord } from './main-menu';
+// Each layout's code registers itself as its chunk loads.
+import './grid-layouts';
+import './list-layouts';
 
 type Win = Record<string, unknown>;
 const GLOBALS = ['MainMenuItem', 'Subscription_Id', 'MainMenuSectionSettings', 'appInfoLayout', 'ftpContentImageURL', 'CSS'];

@@ -2,8 +2,9 @@
 // loads its generated sheet, pauses, fetches the subscription's design record,
 // stores the main-menu layout (which decides the whole app's navigation),
 // writes the fixed or flowing skeleton, fills title, header and footer and
-// hands the items of the main menu to the layout builder; the completion
-// (completion.ts) sizes, binds and opens the first screen.
+// hands the items of the main menu to the layout builder, whose code is asked
+// for at once (menu-layout.ts); the completion (completion.ts) sizes, binds
+// and opens the first screen.
 import { el } from '../../platform/dom';
 import { setHtml } from '../../platform/sanitize';
 import { bindTap } from '../../platform/ui/tap';
@@ -15,6 +16,7 @@ import { logException } from '../reporting/error-log';
 import { getMainMenuData as fetchMainMenuRecords } from '../backend/getters';
 import { loadMainMenuDataCallBack } from './completion';
 import { createMainMenuIcons } from './layouts';
+import { loadMenuLayout, prefetchMainMenuLayouts } from './menu-layout';
 import { contentImageAddress, cssUrl, isImagePresent, isNonEmptyText, type DesignRecord } from '../module-frame/design';
 import { ModuleIds } from '../navigation/screens';
 import { appendCSSFile } from '../screen-services/styles';
@@ -174,46 +176,58 @@ function hasNoParent(item: MenuItem): boolean {
   return item.childOf === null || item.childOf === undefined || (item.childOf as unknown) === '';
 }
 
+/** Builds the menu from its design record once the layout's code is in; what the completion is called back with. */
+function buildMainMenu(record: MainMenuDesignRecord, layout: number): Parameters<LoadCallback> {
+  try {
+    setMainMenuCurrentLayoutId(layout);
+    const kind = skeletonOf(record);
+    const content = byId(CONTENT_ID);
+    if (kind && content) content.replaceChildren(buildMainMenuSkeleton(kind));
+    populateMainMenuDesignData(record, layout);
+
+    const fixed = record.HeaderFooterFixedAlignment === true;
+    const items = getMainMenuItems();
+    const settings = getSetting('MainMenuSectionSettings');
+    const scrolling = items && items.length > 0 ? settings?.MenuItemSectionScrollingBehavior : 1;
+    if (items && items.length > 0) {
+      const mainItems = items.filter(hasNoParent);
+      createMainMenuIcons(
+        mainItems,
+        layout,
+        settings?.MenuItemSectionRows,
+        settings?.MenuItemSectionColumns,
+        items.length - mainItems.length,
+        items.length,
+        scrolling,
+        fixed,
+      );
+    }
+    return [true, scrolling, fixed];
+  } catch (error) {
+    // Left unfinished, the menu would keep the loader over the whole app.
+    logException(MODULE_NAME, 'loadMainMenuData', error);
+    return [false];
+  }
+}
+
 export function loadMainMenuData(callback: LoadCallback): void {
   getMainMenuData((records) => {
-    let outcome: Parameters<LoadCallback>;
-    try {
-      const record = Array.isArray(records) ? records[0] : undefined;
-      if (!record || typeof record !== 'object') {
-        callback(false);
-        return;
-      }
-      const layout = mainMenuLayoutOf(record);
-      setMainMenuCurrentLayoutId(layout);
-      const kind = skeletonOf(record);
-      const content = byId(CONTENT_ID);
-      if (kind && content) content.replaceChildren(buildMainMenuSkeleton(kind));
-      populateMainMenuDesignData(record, layout);
-
-      const fixed = record.HeaderFooterFixedAlignment === true;
-      const items = getMainMenuItems();
-      const settings = getSetting('MainMenuSectionSettings');
-      const scrolling = items && items.length > 0 ? settings?.MenuItemSectionScrollingBehavior : 1;
-      if (items && items.length > 0) {
-        const mainItems = items.filter(hasNoParent);
-        createMainMenuIcons(
-          mainItems,
-          layout,
-          settings?.MenuItemSectionRows,
-          settings?.MenuItemSectionColumns,
-          items.length - mainItems.length,
-          items.length,
-          scrolling,
-          fixed,
-        );
-      }
-      outcome = [true, scrolling, fixed];
-    } catch (error) {
-      // Left unfinished, the menu would keep the loader over the whole app.
-      logException(MODULE_NAME, 'loadMainMenuData', error);
-      outcome = [false];
+    const record = Array.isArray(records) ? records[0] : undefined;
+    if (!record || typeof record !== 'object') {
+      callback(false);
+      return;
     }
-    callback(...outcome);
+    // Asked for at Init already; only a layout the configuration did not name is fetched now.
+    Promise.resolve()
+      .then(() => mainMenuLayoutOf(record))
+      .then((layout) => loadMenuLayout(layout).then(() => layout))
+      .then(
+        (layout) => callback(...buildMainMenu(record, layout)),
+        (error: unknown) => {
+          logException(MODULE_NAME, 'loadMainMenuData', error instanceof Error ? error.message : error);
+          callback(false);
+        },
+      );
   });
 }
 
@@ -240,6 +254,8 @@ function nothing(): void {}
 export const MainMenuView = {
   Init(): void {
     bindListScreenBackButton();
+    // The layout's code is fetched while the sheet, the pause and the design record take their time.
+    prefetchMainMenuLayouts();
     populateMainMenu();
   },
   onShow: nothing,

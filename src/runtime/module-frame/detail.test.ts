@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../navigation/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../reporting/page-views', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
 vi.mock('../startup/headless', () => ({ callPhantomForOK: vi.fn() }));
 vi.mock('../screen-services/styles', async (actual) => ({
   ...(await actual<object>()),
@@ -11,7 +11,7 @@ vi.mock('../screen-services/styles', async (actual) => ({
 import { boundViewEvents } from '../../platform/ui/view';
 import { setApp } from '../app';
 import { NavigateToView } from '../navigation/navigator';
-import { saveModuleSessionStartData } from '../reporting/usage';
+import { saveModuleSessionStartData } from '../reporting/page-views';
 import { appendCSSFile } from '../screen-services/styles';
 import { callPhantomForOK } from '../startup/headless';
 import { createDetailScreen, fitTextImages, sizeDetailRows, type DetailScreenDefinition, type TextImageFit } from './detail';

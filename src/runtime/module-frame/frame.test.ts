@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../navigation/navigator', () => ({ NavigateToView: vi.fn() }));
-vi.mock('../reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../reporting/page-views', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
 vi.mock('../reporting/error-log', () => ({ logException: vi.fn() }));
 vi.mock('../startup/headless', () => ({ callPhantomForOK: vi.fn() }));
 vi.mock('../conversions', async (original) => ({
@@ -17,7 +17,7 @@ import { applyBarRulesAfterShow } from '../navigation/back-navigation';
 import { logException } from '../reporting/error-log';
 import { callPhantomForOK } from '../startup/headless';
 import { NavigateToView } from '../navigation/navigator';
-import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/usage';
+import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/page-views';
 import { declareViews, type ViewEvent } from '../../platform/ui/view';
 import { createModuleScreen, IsFixed, type FrameScreen } from './frame';
 import { recordShape } from './record-shape';

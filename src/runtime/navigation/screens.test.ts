@@ -6,7 +6,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { boundViewEvents, declareViews, type ViewHandlers } from '../../platform/ui/view';
 import {
   getScreenObject,
-  ModuleCssFile,
   ModuleIds,
   registerScreenObject,
   screenKey,
@@ -15,6 +14,7 @@ import {
   viewModel,
   type ScreenObjectName,
 } from './screens';
+import { ModuleCssFile } from '../module-frame/sheets';
 
 // Every screen module, as the page loads them: each registers its screen
 // object and declares its view. Tests and the entry point (which starts the

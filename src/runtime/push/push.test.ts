@@ -8,9 +8,8 @@ import { handlerByName, setDeviceBridge } from '../../platform/device/bridge';
 import { createFakeBridge, type FakeBridge } from '../../platform/device/fake';
 import { pushScreen } from '../main-menu/completion';
 import { registerScreenObject } from '../navigation/screens';
-import { publishWindowNames } from '../window-names';
 import type { DeviceIdRecord } from './device-id-store';
-import { installPushRegistration, Zov_PushNotification } from './push';
+import { installPushRegistration, publishPushNames, Zov_PushNotification } from './push';
 
 const logged = vi.hoisted(() => ({ logException: vi.fn() }));
 vi.mock('../reporting/error-log', () => ({ logException: logged.logException }));
@@ -23,7 +22,7 @@ const APN = 'Zov_PushNotification.onNotificationAPN';
 const WP8 = 'Zov_PushNotification.onNotificationWP8';
 const IOS_OPTIONS = [['badge', 'true'], ['sound', 'true'], ['alert', 'true'], ['ecb', APN]];
 const TEXT_PAGE = { ModuleId: 12, ActivationId: 63560 };
-const PAGE_NAMES = ['DIZUZE', 'Zov_PushNotification', 'callbacks', 'channelHandler', 'jsonErrorHandler', 'Zov_PushNotificationDL'];
+const PAGE_NAMES = ['Zov_PushNotification', 'callbacks', 'channelHandler', 'jsonErrorHandler', 'Zov_PushNotificationDL'];
 
 /** A notification as the test states it; put into each plug-in's own event record below. */
 interface Notification {
@@ -97,7 +96,7 @@ beforeEach(() => {
   registerScreenObject('SubMenuView', { Init: subMenu });
   storeCalls = [];
   storeAnswer = 'accept';
-  publishWindowNames();
+  publishPushNames();
   // The app's own store, as its script defines it on the page.
   page.Zov_PushNotificationDL = { AddAndroidDeviceId: storeOperation('AddAndroidDeviceId'), AddAppleDeviceId: storeOperation('AddAppleDeviceId') };
   page.appLabels = { str_Confirm_Notification: 'News from Harbour Lane Caf&eacute;' };
@@ -179,7 +178,7 @@ describe('registration', () => {
   it('files the iOS handler in the page’s callback table once the token arrives, keeping what the table held', () => {
     const other = () => undefined;
     page.callbacks = { other };
-    publishWindowNames();
+    publishPushNames();
     registerAs('iOS');
     expect(page.callbacks).toEqual({ other });
 

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceInfo } from '../../platform/device/bridge';
 import type { FakeBridge } from '../../platform/device/fake';
+import { formatDate } from '../../platform/dates';
 
 const backend = vi.hoisted(() => ({
   base: 'https://api.example.com/api/',
@@ -54,7 +55,8 @@ interface RecordedPost {
   reject(error: unknown): void;
 }
 
-let reporting: typeof import('./usage');
+// The registration and the page views (loaded with the screens), fresh for each test.
+let reporting: typeof import('./usage') & typeof import('./page-views');
 let bridge: FakeBridge;
 let posts: RecordedPost[];
 /** Resource → how the back end answers it at once; resources without an entry stay pending. */
@@ -119,7 +121,7 @@ beforeEach(async () => {
     locale: 'de_DE',
   });
   setDeviceBridge(bridge);
-  reporting = await import('./usage');
+  reporting = { ...(await import('./usage')), ...(await import('./page-views')) };
 });
 
 afterEach(() => {
@@ -485,6 +487,11 @@ describe('reportTimeStamp', () => {
   ])('local time is written $written', ({ now, written }) => {
     vi.setSystemTime(now);
     expect(reporting.reportTimeStamp()).toBe(written);
+  });
+
+  it('writes what the records\' pattern M/d/yyyy H:m:s gives, whatever the date', () => {
+    const dates = [new Date(2026, 2, 7, 9, 5, 3), new Date(999, 0, 2, 3, 4, 5), new Date(2024, 1, 29, 12, 0, 59), new Date(2030, 10, 30, 0, 59, 0)];
+    expect(dates.map((date) => reporting.reportTimeStamp(date))).toEqual(dates.map((date) => formatDate(date, 'M/d/yyyy H:m:s')));
   });
 });
 

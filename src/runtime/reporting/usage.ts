@@ -1,22 +1,22 @@
-// Usage reports to the back end: the registration of an installation, its first
-// app session, and the page views of module screens. Reporting must never hold
-// up or break the start-up or a screen, so every operation catches its own
-// faults and nothing is retried.
+// Usage reports to the back end: the registration of an installation and its
+// first app session, which the start-up runs, and what the page views of the
+// module screens (page-views.ts, loaded with the screens) share with them.
+// Reporting must never hold up or break the start-up or a screen, so every
+// operation catches its own faults and nothing is retried.
 
 import { consoleLine } from '../../platform/console-line';
 import { getDeviceBridge } from '../../platform/device/bridge';
 import { getText, HttpError, postJson } from '../../platform/http';
 import { LocalKey, localStore, SessionKey, sessionStore } from '../../platform/storage';
 import { detectOs, type Os } from '../../platform/ui/os';
-import { formatDate } from '../../platform/dates';
 import { getAppName, getBaseUrl, getSubscriptionId } from '../startup/config';
 import { CreateAppGUID } from '../conversions';
 import { IsInAppPreviewer, IsInIframe, IsReportingPage, isPhoneGap } from '../startup/environment';
 import { logException } from './error-log';
 
-const MODULE_NAME = 'SystemApp';
+export const MODULE_NAME = 'SystemApp';
 
-const Resource = {
+export const Resource = {
   WebCheck: 'WebCheck',
   RegisteredApps: 'ReportingRegisteredApps',
   AppSessions: 'ReportingAppSessions',
@@ -25,9 +25,6 @@ const Resource = {
 
 const NO_CONNECTION_MESSAGE = 'This app needs an internet connection.Please activate and try again.';
 const NO_CONNECTION_BUTTON = 'OK';
-
-/** The record id of a module screen, as the menu (a number) or a route (text) gives it. */
-export type ActivationId = number | string;
 
 export interface ReportingRegisteredApp {
   AppGUID: string;
@@ -49,15 +46,6 @@ export interface ReportingAppSessions {
   SessionEnd: null;
 }
 
-/** A page-view record: the start carries `Id` 0 and `ViewEntered`, the end its start's id and `ViewLeft`. */
-export interface ModuleSessionData {
-  Id: 0 | string | null;
-  AppGUID: string | null;
-  SubscriptionModuleActivation_Id?: ActivationId | null;
-  ViewEntered: string | null;
-  ViewLeft: string | null;
-}
-
 // The order of the fields on the wire, whatever order an operation fills them in.
 const REGISTERED_APP_FIELDS: readonly (keyof ReportingRegisteredApp)[] = [
   'AppGUID',
@@ -70,16 +58,9 @@ const REGISTERED_APP_FIELDS: readonly (keyof ReportingRegisteredApp)[] = [
   'DeviceVersion',
 ];
 const APP_SESSION_FIELDS: readonly (keyof ReportingAppSessions)[] = ['Id', 'AppGUID', 'SessionStart', 'SessionEnd'];
-const MODULE_SESSION_FIELDS: readonly (keyof ModuleSessionData)[] = [
-  'Id',
-  'AppGUID',
-  'SubscriptionModuleActivation_Id',
-  'ViewEntered',
-  'ViewLeft',
-];
 
 /** Fields in the record's order; null is kept, a field never set is left out. */
-function ordered<T extends object>(record: Partial<T>, fields: readonly (keyof T)[]): Partial<T> {
+export function ordered<T extends object>(record: Partial<T>, fields: readonly (keyof T)[]): Partial<T> {
   const out: Partial<T> = {};
   for (const field of fields) {
     if (record[field] !== undefined) out[field] = record[field];
@@ -87,21 +68,27 @@ function ordered<T extends object>(record: Partial<T>, fields: readonly (keyof T
   return out;
 }
 
-/** Local time as month/day/year hour:minute:second, 24-hour clock, no leading zeros: "3/7/2026 9:5:3". */
+/**
+ * Local time as month/day/year hour:minute:second, 24-hour clock, no leading
+ * zeros but a four-digit year: "3/7/2026 9:5:3", the records' pattern
+ * "M/d/yyyy H:m:s". Written here rather than by the date module, which the
+ * start-up would otherwise load for this alone.
+ */
 export function reportTimeStamp(date: Date = new Date()): string {
-  return formatDate(date, 'M/d/yyyy H:m:s');
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${date.getMonth() + 1}/${date.getDate()}/${year} ${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`;
 }
 
-function post<T>(resource: string, record: unknown): Promise<T | null> {
+export function post<T>(resource: string, record: unknown): Promise<T | null> {
   return postJson<T>(getBaseUrl() + resource, record);
 }
 
-function logFailedPost(resource: string): (error: unknown) => void {
+export function logFailedPost(resource: string): (error: unknown) => void {
   return (error) => consoleLine.log(resource, error instanceof HttpError ? error.failure.statusText : String(error));
 }
 
 /** The back end answers an id as a number or a text; it is kept as text, as the stores hold it. */
-function idText(answer: unknown): string | null {
+export function idText(answer: unknown): string | null {
   if (answer === null || answer === undefined) return null;
   return typeof answer === 'string' ? answer : JSON.stringify(answer);
 }
@@ -314,100 +301,5 @@ export function saveAppStartSessionsData(callback?: () => void): void {
     }, logFailedPost(Resource.AppSessions));
   } catch (error) {
     logException(MODULE_NAME, 'saveAppStartSessionsData', error);
-  }
-}
-
-// ---------------------------------------------------------------------------
-// Page views
-
-interface OpenPageView {
-  activationId: ActivationId | null | undefined;
-  /** Settles with the id the back end gave this view's start record, null when the start failed. */
-  startId: Promise<string | null>;
-  /** The settled id, once known, so an end record can go out at once. */
-  answered?: { id: string | null };
-}
-
-/**
- * Page views whose screen has not been left yet, oldest first. A screen's end
- * record must carry its own start's id: the next screen's start is posted
- * before this one is left, and its answer may come first.
- */
-const openPageViews: OpenPageView[] = [];
-
-function takeOpenPageView(activationId: ActivationId | null | undefined): OpenPageView | undefined {
-  const index =
-    activationId === undefined || activationId === null
-      ? 0
-      : openPageViews.findIndex((view) => String(view.activationId) === String(activationId));
-  return index < 0 ? undefined : openPageViews.splice(index, 1)[0];
-}
-
-/** Reports that the screen of this activation id is entered; only on a reporting page. */
-export function saveModuleSessionStartData(activationId?: ActivationId | null): void {
-  try {
-    if (!IsReportingPage()) return;
-    const record: ModuleSessionData = {
-      Id: 0,
-      AppGUID: localStore.get(LocalKey.AppGUID),
-      SubscriptionModuleActivation_Id: activationId,
-      ViewEntered: reportTimeStamp(),
-      ViewLeft: null,
-    };
-    const view: OpenPageView = {
-      activationId,
-      startId: post(Resource.PageViews, ordered(record, MODULE_SESSION_FIELDS)).then(
-        (answer) => {
-          const id = idText(answer);
-          // Kept for stored files that read the newest page view's id.
-          if (id !== null) localStore.set(LocalKey.ModuleSessionDataId, id);
-          view.answered = { id };
-          return id;
-        },
-        (error: unknown) => {
-          logFailedPost(Resource.PageViews)(error);
-          view.answered = { id: null };
-          return null;
-        },
-      ),
-    };
-    openPageViews.push(view);
-  } catch (error) {
-    logException(MODULE_NAME, 'saveModuleSessionStartData', error);
-  }
-}
-
-/**
- * Reports that the screen of this activation id is left; only on a reporting
- * page. The record carries the id of that screen's own start record, and waits
- * for it when the start is not answered yet (null when the start failed or was
- * never reported). Without an activation id the oldest screen not yet left is
- * the one being left.
- */
-export function saveModuleSessionEndData(activationId?: ActivationId | null): void {
-  try {
-    if (!IsReportingPage()) return;
-    const view = takeOpenPageView(activationId);
-    const record: ModuleSessionData = {
-      Id: null,
-      AppGUID: localStore.get(LocalKey.AppGUID),
-      SubscriptionModuleActivation_Id: activationId ?? view?.activationId ?? undefined,
-      ViewEntered: null,
-      ViewLeft: reportTimeStamp(),
-    };
-    const send = (id: string | null): void => {
-      try {
-        post(Resource.PageViews, ordered({ ...record, Id: id }, MODULE_SESSION_FIELDS)).catch(
-          logFailedPost(Resource.PageViews),
-        );
-      } catch (error) {
-        logException(MODULE_NAME, 'saveModuleSessionEndData', error);
-      }
-    };
-    if (!view) send(null);
-    else if (view.answered) send(view.answered.id);
-    else view.startId.then(send);
-  } catch (error) {
-    logException(MODULE_NAME, 'saveModuleSessionEndData', error);
   }
 }

@@ -35,15 +35,24 @@ vi.mock('./environment', async (original) => ({
 vi.mock('../reporting/usage', () => ({ registerAppForReporting: vi.fn(() => Promise.resolve()) }));
 vi.mock('../main-menu/main-menu', () => ({ MainMenuView: { Init: vi.fn() } }));
 vi.mock('../screen-services/styles', () => ({ appendIconSpecificCssFiles: vi.fn(), updateNavigationBarSettings: vi.fn() }));
+vi.mock('../reporting/error-log', async (original) => ({
+  ...(await original<typeof import('../reporting/error-log')>()),
+  logException: vi.fn(),
+}));
 
 import { MainMenuView } from '../main-menu/main-menu';
 import { registerAppForReporting } from '../reporting/usage';
 import { appendIconSpecificCssFiles, updateNavigationBarSettings } from '../screen-services/styles';
-import { ResponceToken, startApp } from './startup';
+import { logException } from '../reporting/error-log';
+import { DeviceModeHeight } from './config';
+import { Zov_PushNotification } from '../push/push';
+import * as phoneShellPart from './phone-shell';
+import { ResponceToken, startApp, type PhoneShellPart } from './startup';
 import type { WorkflowModule } from '../backend/workflow';
 
 type Win = Record<string, unknown>;
 const CONFIG_GLOBALS = ['appInfoLayout', 'iconSetFileName', 'MainMenuItem', 'Subscription_Id', 'AppName', 'fontSetFileName', 'callPhantom', 'appLabels'];
+const PUSH_NAMES = ['Zov_PushNotification', 'callbacks', 'channelHandler', 'jsonErrorHandler'];
 
 let menuItems: Array<Record<string, unknown>>;
 
@@ -63,6 +72,8 @@ const page = readFileSync(resolve(__dirname, '../../../index.html'), 'utf8');
 const body = /<body>([\s\S]*)<script type="module"/.exec(page)?.[1] ?? '';
 
 let bridge: FakeBridge;
+/** The installed app's part as the engine's entry hands it over, already loaded. */
+const phoneShell = vi.fn(async (): Promise<PhoneShellPart> => phoneShellPart);
 let workflow: WorkflowModule & { StartAppSession: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
@@ -91,7 +102,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const name of CONFIG_GLOBALS) delete (window as unknown as Win)[name];
+  for (const name of [...CONFIG_GLOBALS, ...PUSH_NAMES]) delete (window as unknown as Win)[name];
   delete (window as unknown as Win).DIZUZE;
   vi.useRealTimers();
 });
@@ -145,7 +156,7 @@ describe('start-up', () => {
 
   it('in the phone shell waits for the device before the services step', async () => {
     shell.phone = true;
-    startApp({ bridge });
+    startApp({ bridge, phoneShell });
     expect(scripts.requested[0]).toBe('res/AppInfo.js');
     await flush();
     expect(registerAppForReporting).not.toHaveBeenCalled();
@@ -159,8 +170,8 @@ describe('start-up', () => {
     ['browser', false, []],
   ])('binds the soft keyboard to the form inputs once, however often it starts (%s)', async (_case, phone, calls) => {
     shell.phone = phone;
-    startApp({ bridge });
-    startApp({ bridge });
+    startApp({ bridge, phoneShell });
+    startApp({ bridge, phoneShell });
     await flush();
     const input = document.createElement('input');
     input.className = 'inputFieldCommman';
@@ -252,5 +263,93 @@ describe('start-up', () => {
     applyViewport();
     expect(only.isConnected).toBe(true);
     expect(only.content).toBe('width=device-width, initial-scale=1.0, user-scalable=no');
+  });
+});
+
+describe('the installed app’s part of the start-up', () => {
+  function deferredPart() {
+    let arrive!: (part: PhoneShellPart) => void;
+    let fail!: (error: Error) => void;
+    const load = vi.fn(() => new Promise<PhoneShellPart>((resolve, reject) => ((arrive = resolve), (fail = reject))));
+    return { load, arrive: (part: PhoneShellPart = phoneShellPart) => arrive(part), fail: (error: Error) => fail(error) };
+  }
+
+  it('is never fetched outside the phone shell, where push registers for nothing', async () => {
+    startApp({ bridge, phoneShell });
+    await flush();
+    bridge.fireReady();
+    await flush();
+    expect(phoneShell).not.toHaveBeenCalled();
+    expect(bridge.calls.pushRegistrations).toEqual([]);
+    for (const name of PUSH_NAMES) expect((window as unknown as Win)[name]).toBeUndefined();
+    expect(MainMenuView.Init).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the phone shell is fetched once at start and gives the bridge, the push names and the registration', async () => {
+    shell.phone = true;
+    const part = { ...phoneShellPart, createDeviceBridge: vi.fn(() => bridge) };
+    startApp({ phoneShell: async () => part });
+    await flush();
+    expect(part.createDeviceBridge).toHaveBeenCalledTimes(1);
+    expect((window as unknown as Win).Zov_PushNotification).toBe(Zov_PushNotification);
+    expect(bridge.calls.pushRegistrations).toEqual([]);
+    bridge.fireReady();
+    await flush();
+    expect(bridge.calls.pushRegistrations).toHaveLength(1);
+    expect(MainMenuView.Init).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the device is ready before the part arrives', true],
+    ['the part arrives before the device is ready', false],
+  ])('keeps the order device-ready step, push registration, services, main menu when %s', async (_case, readyFirst) => {
+    shell.phone = true;
+    const order: string[] = [];
+    const portrait = Object.getOwnPropertyDescriptor(DeviceModeHeight, 'PortraitHeight')!;
+    let height = 0;
+    Object.defineProperty(DeviceModeHeight, 'PortraitHeight', {
+      configurable: true,
+      get: () => height,
+      set: (value: number) => ((height = value), order.push('device-ready step')),
+    });
+    const registerPush = bridge.registerPush.bind(bridge);
+    bridge.registerPush = (...args) => (order.push('push registration'), registerPush(...args));
+    vi.mocked(registerAppForReporting).mockImplementation(async () => void order.push('services'));
+    vi.mocked(MainMenuView.Init).mockImplementation(() => void order.push('main menu'));
+    const part = deferredPart();
+    try {
+      startApp({ bridge, phoneShell: part.load });
+      order.length = 0;
+      if (readyFirst) bridge.fireReady();
+      await flush();
+      expect(order).toEqual([]);
+      part.arrive();
+      await flush();
+      if (!readyFirst) {
+        expect(order).toEqual([]);
+        bridge.fireReady();
+        await flush();
+      }
+      expect(order).toEqual(['device-ready step', 'push registration', 'services', 'main menu']);
+      expect(part.load).toHaveBeenCalledTimes(1);
+    } finally {
+      Object.defineProperty(DeviceModeHeight, 'PortraitHeight', portrait);
+    }
+  });
+
+  it('that fails to load is reported once, and the app goes on as a web page to its main menu', async () => {
+    shell.phone = true;
+    scripts.behaviour.set('res/MainMenuItem.js', 'hang');
+    const part = deferredPart();
+    startApp({ phoneShell: part.load });
+    part.fail(new Error('Unable to load ./assets/phone-shell-a1.js'));
+    await flush();
+    // The report waits for the menu items, under whose subscription it is filed.
+    expect(logException).not.toHaveBeenCalled();
+    scripts.pending.forEach((finish) => finish());
+    await flush();
+    expect(vi.mocked(logException).mock.calls).toEqual([['SystemApp', 'startApp', expect.stringContaining('Unable to load ./assets/phone-shell-a1.js')]]);
+    expect(MainMenuView.Init).toHaveBeenCalledTimes(1);
+    expect(loader().hidden).toBe(false);
   });
 });

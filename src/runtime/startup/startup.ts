@@ -2,10 +2,13 @@
 // generated configuration in parallel, creates the application laid out for a
 // 320-pixel screen, warms up the fonts, waits until both the device and the
 // application are ready, applies the bar's look and starts the services, and
-// opens the main menu once they are done.
+// opens the main menu once they are done. What only the installed app runs
+// (its device bridge, push, the soft keyboard) is a chunk of its own, loaded
+// at once when the page runs in the phone shell and never elsewhere.
 import { consoleLine } from '../../platform/console-line';
 import { loadScript } from '../../platform/http';
-import { createDeviceBridge, setDeviceBridge, type DeviceBridge } from '../../platform/device';
+import { setDeviceBridge, type DeviceBridge } from '../../platform/device/bridge';
+import { createBrowserBridge } from '../../platform/device/browser';
 import { Application } from '../../platform/ui/application';
 import { enableTouchScrolling } from '../../platform/ui/scroller';
 import { declareViews, whenViewAdded } from '../../platform/ui/view';
@@ -14,14 +17,12 @@ import { bindNavigationBarButtons } from '../navigation/back-navigation';
 import { DeviceModeHeight, getAppLabels, getFontSets, getMainMenuItems, getSettings, getSubscriptionId } from './config';
 import { CreateAppGUID, getDocHeight } from '../conversions';
 import { isPhoneGap } from './environment';
-import { getOnLoadDocumentError } from '../reporting/error-log';
+import { getOnLoadDocumentError, logException } from '../reporting/error-log';
 import { isInSlimer, receiveMessage } from './headless';
 import { MainMenuView } from '../main-menu/main-menu';
 import { UpdateNavigationBarUiByOs } from '../navigation/navigation-bar';
-import { installPushRegistration } from '../push/push';
 import { registerAppForReporting } from '../reporting/usage';
 import { onPauseYouTubeView } from '../screen-services/screen-helpers';
-import { bindSoftKeyboard } from '../screen-services/soft-keyboard';
 import { appendIconSpecificCssFiles, applyNavigationBarSettings, updateNavigationBarSettings } from '../screen-services/styles';
 import { showLoader, hideLoader, Util } from '../util';
 import { getWorkflowModule, type AppSessionRequest } from '../backend/workflow';
@@ -196,11 +197,11 @@ async function openMainMenu(bridge: DeviceBridge): Promise<void> {
   MainMenuView.Init();
 }
 
-function onDocumentReady(bridge: DeviceBridge): void {
+function onDocumentReady(bridge: DeviceBridge, shell: PhoneShellPart | null): void {
   window.addEventListener('message', receiveMessage);
   enableTouchScrolling();
   bindNavigationBarButtons();
-  bindSoftKeyboard();
+  shell?.bindSoftKeyboard();
   if (isPhoneGap()) {
     bridge.onReady(() => onDeviceReady(bridge));
     bridge.onPause(onPauseYouTubeView);
@@ -227,8 +228,43 @@ function loadMapsScript(): void {
   loadScript(address).catch(() => undefined);
 }
 
+/** The installed app's part of the start-up (phone-shell.ts). */
+export interface PhoneShellPart {
+  createDeviceBridge(win: Window & typeof globalThis): DeviceBridge;
+  publishPushNames(win: Window): void;
+  bindSoftKeyboard(): void;
+  installPushRegistration(bridge: DeviceBridge): void;
+}
+
 export interface StartOptions {
+  /** The device bridge to use instead of the page's own (tests). */
   bridge?: DeviceBridge;
+  /** The import of the installed app's part; the engine's entry hands it over, so that nothing else leads to it. */
+  phoneShell?: () => Promise<PhoneShellPart>;
+}
+
+const MODULE_NAME = 'SystemApp';
+
+/**
+ * The installed app's part, or null when it cannot be had: the failure is
+ * reported and the app goes on as a web page would, without push, scanner or
+ * keyboard, rather than hang behind the loader.
+ */
+function loadPhoneShell(load: StartOptions['phoneShell']): Promise<PhoneShellPart | null> {
+  if (!load) return Promise.resolve(null);
+  return load().catch((error: unknown) => {
+    const message = `the phone shell's part of the engine did not load: ${error instanceof Error ? error.message : String(error)}`;
+    // The report names the subscription of the menu items, which may still be on their way.
+    void configurationSettled.then(() => logException(MODULE_NAME, 'startApp', message));
+    return null;
+  });
+}
+
+/** The engine's two document-ready steps, in their order: the start-up's own, then the push registration's. */
+function whenDocumentReadyStart(bridge: DeviceBridge, shell: PhoneShellPart | null): void {
+  whenDocumentReady(() => onDocumentReady(bridge, shell));
+  // The push registration's own device-ready listener comes after the start-up's.
+  if (shell) whenDocumentReady(() => shell.installPushRegistration(bridge));
 }
 
 function givePageSetup(view: HTMLElement): void {
@@ -241,8 +277,20 @@ function givePageSetup(view: HTMLElement): void {
 export function startApp(options: StartOptions = {}): void {
   deviceReady = createSignal();
   uiReady = createSignal();
-  const bridge = options.bridge ?? createDeviceBridge(window);
-  setDeviceBridge(bridge);
+  // In the shell nothing asks for the bridge before the device is ready, and
+  // the device is ready only once the shell's part has come and listens.
+  if (isPhoneGap()) {
+    void loadPhoneShell(options.phoneShell).then((shell) => {
+      const bridge = options.bridge ?? shell?.createDeviceBridge(window) ?? createBrowserBridge(window);
+      setDeviceBridge(bridge);
+      shell?.publishPushNames(window);
+      whenDocumentReadyStart(bridge, shell);
+    });
+  } else {
+    const bridge = options.bridge ?? createBrowserBridge(window);
+    setDeviceBridge(bridge);
+    whenDocumentReadyStart(bridge, null);
+  }
   // Screens build their own views; the page must hold those of the start-up
   // set before anything binds or shows them. A screen's view that joins later,
   // with its chunk, gets the bar buttons and bar look that the start-up gave.
@@ -250,9 +298,6 @@ export function startApp(options: StartOptions = {}): void {
   whenViewAdded(givePageSetup);
   DeviceModeHeight.PortraitHeight = getDocHeight();
   loadMapsScript();
-  whenDocumentReady(() => onDocumentReady(bridge));
-  // The push registration's own device-ready listener comes after the start-up's.
-  whenDocumentReady(() => installPushRegistration(bridge));
   confirmScriptload(scriptsName, () => {
     const app = new Application(document.body, {
       skin: 'flat',

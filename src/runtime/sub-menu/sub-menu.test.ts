@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../navigation/navigator', () => ({ AppNavigator: { Navigate: vi.fn() }, NavigateToView: vi.fn() }));
-vi.mock('../reporting/usage', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
+vi.mock('../reporting/page-views', () => ({ saveModuleSessionStartData: vi.fn(), saveModuleSessionEndData: vi.fn() }));
 vi.mock('../reporting/error-log', () => ({ logException: vi.fn() }));
 vi.mock('../startup/headless', () => ({ callPhantomForOK: vi.fn(), callPhantomForHello: vi.fn(() => null) }));
 vi.mock('../screen-services/ellipsis', () => ({ fitToRow: vi.fn() }));
@@ -35,7 +35,7 @@ import { fitToRow } from '../screen-services/ellipsis';
 import { logException } from '../reporting/error-log';
 import { callPhantomForOK } from '../startup/headless';
 import { AppNavigator, NavigateToView } from '../navigation/navigator';
-import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/usage';
+import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/page-views';
 import { getScreenObject } from '../navigation/screens';
 import { IsFixed } from '../module-frame/frame';
 import { getSubMenuCurrentLayoutId, SetSubMenuItemSectionPadding, setSubMenuCurrentLayoutId, SubMenuView, type SubMenuRecord } from './sub-menu';

@@ -15,10 +15,11 @@ import { getMainMenuLayoutId, storedLayoutId, storeLayoutId } from '../main-menu
 import { getLayoutIdById, getMainMenuItems, type MenuItem } from '../startup/config';
 import { getDocWidth, isIntegerId } from '../conversions';
 import { logException } from '../reporting/error-log';
-import { getSubMenuModuleDataBySubModuleID } from '../backend/getters';
+import { getSubMenuModuleDataBySubModuleID } from './getters';
 import { part, withChild } from '../main-menu/main-menu';
 import { itemTargetOf } from '../main-menu/completion';
-import { buildTile, gridOf, isScrolling, isSet, outerSize, pagesOf, sectionPadding, type GridShape, type Margins } from '../main-menu/layouts';
+import { buildTile, gridOf, pagesOf, type GridShape } from '../main-menu/grid-layouts';
+import { isScrolling, isSet, outerSize, sectionPadding, type Margins } from '../main-menu/layouts';
 import { contentImageAddress, cssUrl, type DesignRecord } from '../module-frame/design';
 import { createModuleScreen, type ChildOf } from '../module-frame/frame';
 import { recordShape } from '../module-frame/record-shape';

@@ -1,7 +1,7 @@
 // Appointment booking (module 22; 27, 28 and 29 open it too): a from and a to
 // date with optional times, up to five option lists that the back end
 // supplies, and the five common fields, sent as one booking submission.
-import { getAppointmentModuleData as getRecord, GetOptionListByoptionIndex } from '../../../runtime/backend/getters';
+import { getAppointmentModuleData as getRecord, GetOptionListByoptionIndex } from './getters';
 import { checkRecords, itemShape, recordShape } from '../../../runtime/module-frame/record-shape';
 import { createModuleScreen, withMembers, type Answer } from '../../../runtime/module-frame/frame';
 import { RemoveLastRecordFromHistory } from '../../../runtime/navigation/back-navigation';

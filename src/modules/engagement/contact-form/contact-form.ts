@@ -1,6 +1,6 @@
 // Contact form (module 5): up to five fields that a visitor sends to the
 // publisher as a contact-form submission.
-import { getContactFormModuleData as getRecord } from '../../../runtime/backend/getters';
+import { getContactFormModuleData as getRecord } from './getters';
 import { recordShape } from '../../../runtime/module-frame/record-shape';
 import { withMembers, createModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import { HideFirstViewBackButton, showHideNavigatioBarButtons } from '../../../runtime/navigation/back-navigation';

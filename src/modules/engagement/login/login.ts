@@ -7,7 +7,7 @@ import { el } from '../../../platform/dom';
 import { setHtml } from '../../../platform/sanitize';
 import { bindTap } from '../../../platform/ui/tap';
 import { ApiHelper } from '../../../runtime/backend/api-helper';
-import { getLoginFirstViewModuleData } from '../../../runtime/backend/getters';
+import { getLoginFirstViewModuleData } from './getters';
 import { getWorkflowModule, type UserSessionAnswer } from '../../../runtime/backend/workflow';
 import { IsValid } from '../../../runtime/conversions';
 import { availableHeight, createModuleScreen } from '../../../runtime/module-frame/frame';

@@ -5,7 +5,7 @@
 import { el } from '../../../platform/dom';
 import { bindTap } from '../../../platform/ui/tap';
 import { setHtml } from '../../../platform/sanitize';
-import { getLoyaltyProgramModuleData } from '../../../runtime/backend/getters';
+import { getLoyaltyProgramModuleData } from './getters';
 import { getDocWidth, htmlDecode } from '../../../runtime/conversions';
 import { createModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';
 import { contentImageAddress, cssUrl, isNonEmptyText, type DesignRecord } from '../../../runtime/module-frame/design';

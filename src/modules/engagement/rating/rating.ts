@@ -1,7 +1,7 @@
 // Rating and feedback (module 26): up to ten items rated with zero to five
 // stars, and the five common fields, sent as one rating submission. E-mail
 // and phone need only follow their rules when filled; nothing is required.
-import { getRatingFeedbackModuleData as getRecord } from '../../../runtime/backend/getters';
+import { getRatingFeedbackModuleData as getRecord } from './getters';
 import { recordShape } from '../../../runtime/module-frame/record-shape';
 import { createModuleScreen, withMembers } from '../../../runtime/module-frame/frame';
 import { getSubscriptionId } from '../../../runtime/startup/config';

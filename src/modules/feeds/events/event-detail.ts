@@ -2,7 +2,7 @@
 // map and web page button in one of four layouts, a detail screen of the
 // events list. The page binds no view event of it; `Init` does all its work.
 import { ApiHelper } from '../../../runtime/backend/api-helper';
-import { getEventsGalleryImagesByEventID, getEventsViewModuleData } from '../../../runtime/backend/getters';
+import { getEventsGalleryImagesByEventID, getEventsViewModuleData } from './getters';
 import { isIntegerId } from '../../../runtime/conversions';
 import { createDetailScreen, registerDetailScreen } from '../../../runtime/module-frame/detail';
 import { getScreenObject } from '../../../runtime/navigation/screens';

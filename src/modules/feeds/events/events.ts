@@ -10,7 +10,7 @@ import { getAppLabels, getLayoutIdById, getSetting } from '../../../runtime/star
 import { getDocHeight, getDocWidth } from '../../../runtime/conversions';
 import { fitToRow } from '../../../runtime/screen-services/ellipsis';
 import { logException } from '../../../runtime/reporting/error-log';
-import { getEventListContentData, getEventsViewModuleData } from '../../../runtime/backend/getters';
+import { getEventListContentData, getEventsViewModuleData } from './getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { checkRecords, itemShape, recordShape } from '../../../runtime/module-frame/record-shape';
 import { availableHeight, createModuleScreen, type ChildOf } from '../../../runtime/module-frame/frame';

@@ -3,7 +3,7 @@
 // at the picture tapped in the grid or named by the route's `DetailViewID`.
 import { el } from '../../../platform/dom';
 import { PagedView } from '../../../platform/ui/paged-view';
-import { getImageGalleryModuleData } from '../../../runtime/backend/getters';
+import { getImageGalleryModuleData } from './getters';
 import { contentImageAddress, cssUrl } from '../../../runtime/module-frame/design';
 import { createDetailScreen, registerDetailScreen } from '../../../runtime/module-frame/detail';
 import { availableHeight } from '../../../runtime/module-frame/frame';

@@ -6,7 +6,7 @@ import { el } from '../../../platform/dom';
 import { setHtml } from '../../../platform/sanitize';
 import { bindTap } from '../../../platform/ui/tap';
 import { getApp } from '../../../runtime/app';
-import { getGalleryImages, getImageGalleryModuleData } from '../../../runtime/backend/getters';
+import { getGalleryImages, getImageGalleryModuleData } from './getters';
 import { contentImageAddress, cssUrl, type DesignRecord } from '../../../runtime/module-frame/design';
 import { createModuleScreen, withMembers } from '../../../runtime/module-frame/frame';
 import { standardNames } from '../../../runtime/module-frame/names';

@@ -4,11 +4,7 @@
 // while the gallery and the texts settle.
 import { getLayoutIdById } from '../../../runtime/startup/config';
 import { logException } from '../../../runtime/reporting/error-log';
-import {
-  getNewsArticleDataByArticleID as getArticles,
-  getNewsArticleGallaryImagesByArticleID as getGalleryImages,
-  getNewsArticleModuleData,
-} from '../../../runtime/backend/getters';
+import { getNewsArticleDataByArticleID as getArticles, getNewsArticleGallaryImagesByArticleID as getGalleryImages, getNewsArticleModuleData } from './getters';
 import { contentImageAddress } from '../../../runtime/module-frame/design';
 import { createDetailScreen, registerDetailScreen } from '../../../runtime/module-frame/detail';
 import { ModuleIds } from '../../../runtime/navigation/screens';

@@ -8,7 +8,7 @@ import { sessionStore, SessionKey } from '../../../platform/storage';
 import { getApp } from '../../../runtime/app';
 import { getAppLabels, getLayoutIdById } from '../../../runtime/startup/config';
 import { fitToRow } from '../../../runtime/screen-services/ellipsis';
-import { getNewsArticleContentData, getNewsArticleModuleData as getModuleRecords } from '../../../runtime/backend/getters';
+import { getNewsArticleContentData, getNewsArticleModuleData as getModuleRecords } from './getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { itemShape, recordShape } from '../../../runtime/module-frame/record-shape';
 import { availableHeight, createModuleScreen, withMembers } from '../../../runtime/module-frame/frame';

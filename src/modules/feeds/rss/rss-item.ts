@@ -6,7 +6,7 @@
 import { el } from '../../../platform/dom';
 import { setHtml } from '../../../platform/sanitize';
 import { getApp } from '../../../runtime/app';
-import { getRSSFeedItems, getRSSFeedsListViewModuleData } from '../../../runtime/backend/getters';
+import { getRSSFeedItems, getRSSFeedsListViewModuleData } from './getters';
 import { cssUrl } from '../../../runtime/module-frame/design';
 import { createDetailScreen, registerDetailScreen } from '../../../runtime/module-frame/detail';
 import { availableHeight } from '../../../runtime/module-frame/frame';

@@ -5,7 +5,7 @@
 import { setHtml } from '../../../platform/sanitize';
 import { bindTap } from '../../../platform/ui/tap';
 import { getApp } from '../../../runtime/app';
-import { getRSSFeedItems, getRSSFeedsListViewModuleData } from '../../../runtime/backend/getters';
+import { getRSSFeedItems, getRSSFeedsListViewModuleData } from './getters';
 import { cssUrl, type DesignRecord } from '../../../runtime/module-frame/design';
 import { viewAvailableHeight } from '../../../runtime/module-frame/detail';
 import { createModuleScreen } from '../../../runtime/module-frame/frame';

@@ -8,7 +8,7 @@ import { el } from '../../../platform/dom';
 import { setHtml } from '../../../platform/sanitize';
 import { bindTap } from '../../../platform/ui/tap';
 import { getApp } from '../../../runtime/app';
-import { getFacebookModuleData } from '../../../runtime/backend/getters';
+import { getFacebookModuleData } from './getters';
 import { getDocHeight } from '../../../runtime/conversions';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { createModuleScreen, withMembers } from '../../../runtime/module-frame/frame';

@@ -7,7 +7,7 @@ import { consoleLine } from '../../../platform/console-line';
 import { el } from '../../../platform/dom';
 import { HttpError } from '../../../platform/http';
 import { setHtml } from '../../../platform/sanitize';
-import { getYoutubeModuleData } from '../../../runtime/backend/getters';
+import { getYoutubeModuleData } from './getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { availableHeight, createModuleScreen, withMembers } from '../../../runtime/module-frame/frame';
 import { standardNames } from '../../../runtime/module-frame/names';

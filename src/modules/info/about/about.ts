@@ -6,7 +6,7 @@ import { SafeString, escapeExpression, registerHelpers, type BlockHelperOptions,
 import { setHtml } from '../../../platform/sanitize';
 import { parseGlyphSetting } from '../../../runtime/conversions';
 import { EllipsisUtil } from '../../../runtime/screen-services/ellipsis';
-import { getAboutPageModuleData as getRecord } from '../../../runtime/backend/getters';
+import { getAboutPageModuleData as getRecord } from './getters';
 import { createModuleScreen, type FrameScreen, withMembers } from '../../../runtime/module-frame/frame';
 import { layoutTemplates } from '../../../runtime/module-frame/names';
 import { recordShape, type MembersOf } from '../../../runtime/module-frame/record-shape';

@@ -9,7 +9,7 @@ import { setHtml } from '../../../platform/sanitize';
 import { getApp } from '../../../runtime/app';
 import { getAppLabels, getLayoutIdById } from '../../../runtime/startup/config';
 import { fitToRow } from '../../../runtime/screen-services/ellipsis';
-import { getContactDetailsModuleData as getRecord } from '../../../runtime/backend/getters';
+import { getContactDetailsModuleData as getRecord } from './getters';
 import { contentImageAddress, cssUrl, isNonEmptyText, type DesignRecord } from '../../../runtime/module-frame/design';
 import { createModuleScreen, IsFixed, withMembers } from '../../../runtime/module-frame/frame';
 import { layoutTemplates } from '../../../runtime/module-frame/names';

@@ -3,7 +3,7 @@
 // opens the system's mail program on a new message with the activation's
 // subject ("mailto:"), without a question. The two differ only by these tables.
 import { ApiHelper } from '../../../runtime/backend/api-helper';
-import { getClickToEmailModuleData } from '../../../runtime/backend/getters';
+import { getClickToEmailModuleData } from './getters';
 import { isIntegerId } from '../../../runtime/conversions';
 import { withMembers, type ScreenObject } from '../../../runtime/module-frame/frame';
 import { standardSteps } from '../../../runtime/module-frame/names';

@@ -2,7 +2,7 @@
 // script, run in a sandboxed frame that fills the content row. The app writes
 // the frame's document itself, a second after the screen shows, with the
 // addresses object `DizUze` already in the frame's window.
-import { getCodeEditorModuleData as getRecord } from '../../../runtime/backend/getters';
+import { getCodeEditorModuleData as getRecord } from './getters';
 import { recordShape } from '../../../runtime/module-frame/record-shape';
 import { availableHeight, createModuleScreen, withMembers, setIsFixed } from '../../../runtime/module-frame/frame';
 import type { DesignRecord } from '../../../runtime/module-frame/design';

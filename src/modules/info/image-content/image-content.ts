@@ -2,7 +2,7 @@
 // width of the screen, between the frame's header and footer. No layouts, no
 // settings.
 import { el } from '../../../platform/dom';
-import { getImageContentModuleData as getRecord } from '../../../runtime/backend/getters';
+import { getImageContentModuleData as getRecord } from './getters';
 import { createModuleScreen } from '../../../runtime/module-frame/frame';
 import { standardNames } from '../../../runtime/module-frame/names';
 import { recordShape } from '../../../runtime/module-frame/record-shape';

@@ -6,7 +6,7 @@
 import { el } from '../../../platform/dom';
 import { CreateGooleMapOnView, geocode, locationText, mapTypeId } from '../../../platform/maps';
 import { setHtml } from '../../../platform/sanitize';
-import { getMapModuleData as getRecord } from '../../../runtime/backend/getters';
+import { getMapModuleData as getRecord } from './getters';
 import { isNonEmptyText, type DesignRecord } from '../../../runtime/module-frame/design';
 import { recordShape } from '../../../runtime/module-frame/record-shape';
 import { createModuleScreen } from '../../../runtime/module-frame/frame';

@@ -6,7 +6,7 @@
 // however long it is.
 import { registerHelpers, type Template } from '../../../platform/templates';
 import { getLayoutIdById } from '../../../runtime/startup/config';
-import { getOpeningHoursDesignData as getDesignRecords, getOpenigHoursContentData as getHoursRecords } from '../../../runtime/backend/getters';
+import { getOpeningHoursDesignData as getDesignRecords, getOpenigHoursContentData as getHoursRecords } from './getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { itemShape, recordShape } from '../../../runtime/module-frame/record-shape';
 import { withMembers, createModuleScreen } from '../../../runtime/module-frame/frame';

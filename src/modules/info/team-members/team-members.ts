@@ -5,7 +5,7 @@
 // the screen again.
 import { truncate } from '../../../platform/truncate';
 import { getLayoutIdById } from '../../../runtime/startup/config';
-import { getTeamMemberDesignData as getModuleRecords, getTeamMemberModuleContentData as getPersonRecords } from '../../../runtime/backend/getters';
+import { getTeamMemberDesignData as getModuleRecords, getTeamMemberModuleContentData as getPersonRecords } from './getters';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
 import { createModuleScreen, type ScreenElements, withMembers } from '../../../runtime/module-frame/frame';
 import { layoutTemplates } from '../../../runtime/module-frame/names';

@@ -1,7 +1,7 @@
 // Text Content (module 12): one page of the publisher's rich text between the
 // frame's header and footer. Outside links open in the in-app web page screen;
 // links to places in the text scroll it.
-import { getTextContentModuleData as getRecord } from '../../../runtime/backend/getters';
+import { getTextContentModuleData as getRecord } from './getters';
 import { createModuleScreen, withMembers } from '../../../runtime/module-frame/frame';
 import { standardNames, standardSteps } from '../../../runtime/module-frame/names';
 import { recordShape } from '../../../runtime/module-frame/record-shape';

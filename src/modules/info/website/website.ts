@@ -3,7 +3,7 @@
 // pages visited inside it. The sheet's `NavBarMode` hides the bar, lays it over
 // the foot of the frame, or puts it below.
 import { el } from '../../../platform/dom';
-import { getWebSiteModuleData as getRecord } from '../../../runtime/backend/getters';
+import { getWebSiteModuleData as getRecord } from './getters';
 import { recordShape } from '../../../runtime/module-frame/record-shape';
 import { standardNames, standardSteps } from '../../../runtime/module-frame/names';
 import { availableHeight, createModuleScreen, type ModuleScreen } from '../../../runtime/module-frame/frame';
