@@ -4,9 +4,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiHelper } from './backend/api-helper';
 import { getPushDeviceIdStore } from './push/device-id-store';
-import { callbackTable, publishPushNames, Zov_PushNotification } from './push/push';
+import { callbackTable, Zov_PushNotification } from './push/push';
 import { DIZUZE, Util } from './util';
-import { publishWindowNames } from './window-names';
+import { publishPushNames, publishWindowNames } from './window-names';
 import { getWorkflowModule } from './backend/workflow';
 import { getWorkflowScreen } from './backend/workflow-screen';
 
@@ -17,7 +17,7 @@ const PUBLISHED = ['DIZUZE', ...PUSH_NAMES];
 /** What the installed app's page holds: the engine's names and, once the shell's part has loaded, the push plug-in's. */
 function publishAll(): void {
   publishWindowNames();
-  publishPushNames();
+  publishPushNames(Zov_PushNotification);
 }
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 // The page-wide names that code outside this bundle calls, and nothing else:
 // the app's own workflow module joins DIZUZE as `ZovQVTModule` and uses its
 // `Util` and `ApiHelper`. The names that the shell's push plug-in calls (the
-// push object's handlers, the Windows Phone channel callbacks) join the page
-// with the installed app's part of the start-up (`publishPushNames` of
-// push/push.ts), which only the phone shell loads. What outside code supplies
+// push object's handlers, the page's callback table, the Windows Phone channel
+// callbacks) join the page with the installed app's part of the start-up
+// (`publishPushNames`), which only the phone shell loads. What outside code supplies
 // in turn (`DIZUZE.ZovQVTModule`, `Zov_PushNotificationDL`, `QVTWorkflowView`)
 // is read from the page each time it is used (backend/workflow.ts,
 // push/device-id-store.ts, backend/workflow-screen.ts), so a script may define
@@ -32,4 +32,21 @@ export function publishWindowNames(win: Window = window): void {
     }
   }
   page.DIZUZE = DIZUZE;
+}
+
+/** The channel callbacks named at a Windows Phone registration: the channel's news needs no answer. */
+function channelHandler(): void {}
+function jsonErrorHandler(): void {}
+
+/**
+ * Publishes the names that the shell's push plug-in calls: the push object,
+ * the page's callback table (one the page already has is kept) and the
+ * Windows Phone channel callbacks. Only the phone shell has the plug-in.
+ */
+export function publishPushNames(push: object, win: Window = window): void {
+  const page = win as unknown as Page;
+  page.Zov_PushNotification = push;
+  if (!isRecord(page.callbacks)) page.callbacks = {};
+  page.channelHandler = channelHandler;
+  page.jsonErrorHandler = jsonErrorHandler;
 }

@@ -1,14 +1,11 @@
 // The back end's getters: one mechanism, so that each module's getter is one
 // line naming its resource path, its failure value and its request mode (the
-// lines are in each screen folder's getters.ts). Also `ApiHelper` of `DIZUZE`; the publication test
-// and the device information are passed on from device-information.ts, where
-// they live with the values they update.
+// lines are in each screen folder's getters.ts). Also `ApiHelper` of `DIZUZE`.
 import { getJson, postJson, putJson } from '../../platform/http';
 import { getBaseUrl } from '../startup/config';
 import { isIntegerId } from '../conversions';
 import { DIZUZE, type ApiHelperRecord } from '../util';
 
-export { GetDeviceInformation, IsPublishedApp, type DeviceInformation } from './device-information';
 
 /** What a getter's callback gets when the request fails: null, false, or no call at all. */
 export type FailureValue = null | false | 'no-call';

@@ -3,7 +3,6 @@ import { setDeviceBridge } from '../../platform/device/bridge';
 import { createFakeBridge } from '../../platform/device/fake';
 import { getJson } from '../../platform/http';
 import { isPhoneGap } from '../startup/environment';
-import * as apiHelper from './api-helper';
 import {
   DEVICE_INFORMATION_TIME_LIMIT,
   engagement,
@@ -90,11 +89,6 @@ describe('IsPublishedApp', () => {
 });
 
 describe('GetDeviceInformation', () => {
-  it('is what the back-end helper passes on to its callers', () => {
-    expect(apiHelper.GetDeviceInformation).toBe(GetDeviceInformation);
-    expect(apiHelper.IsPublishedApp).toBe(IsPublishedApp);
-  });
-
   it.each<[string, boolean, boolean, string | null, DeviceInformation]>([
     ['published, phone shell, iOS', true, true, 'iOS', { DeviceId: 'device-1', DevicePlatform: '1' }],
     ['published, phone shell, Android', true, true, 'Android', { DeviceId: 'device-1', DevicePlatform: '2' }],

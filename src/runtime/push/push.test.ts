@@ -9,7 +9,8 @@ import { createFakeBridge, type FakeBridge } from '../../platform/device/fake';
 import { pushScreen } from '../main-menu/completion';
 import { registerScreenObject } from '../navigation/screens';
 import type { DeviceIdRecord } from './device-id-store';
-import { installPushRegistration, publishPushNames, Zov_PushNotification } from './push';
+import { installPushRegistration, Zov_PushNotification } from './push';
+import { publishPushNames } from '../window-names';
 
 const logged = vi.hoisted(() => ({ logException: vi.fn() }));
 vi.mock('../reporting/error-log', () => ({ logException: logged.logException }));
@@ -96,7 +97,7 @@ beforeEach(() => {
   registerScreenObject('SubMenuView', { Init: subMenu });
   storeCalls = [];
   storeAnswer = 'accept';
-  publishPushNames();
+  publishPushNames(Zov_PushNotification);
   // The app's own store, as its script defines it on the page.
   page.Zov_PushNotificationDL = { AddAndroidDeviceId: storeOperation('AddAndroidDeviceId'), AddAppleDeviceId: storeOperation('AddAppleDeviceId') };
   page.appLabels = { str_Confirm_Notification: 'News from Harbour Lane Caf&eacute;' };
@@ -178,7 +179,7 @@ describe('registration', () => {
   it('files the iOS handler in the page’s callback table once the token arrives, keeping what the table held', () => {
     const other = () => undefined;
     page.callbacks = { other };
-    publishPushNames();
+    publishPushNames(Zov_PushNotification);
     registerAs('iOS');
     expect(page.callbacks).toEqual({ other });
 

@@ -3,8 +3,8 @@
 // when it changes, and a notification turned into the opening of the screen it
 // names. The shell's push plug-in calls the handlers by the page-wide names
 // given at registration ("Zov_PushNotification.onNotificationGCM", ...), so
-// the push object is published on the page (`publishPushNames`, when the
-// installed app's part of the start-up loads). A payload comes
+// the push object is published on the page (`publishPushNames` of
+// window-names.ts, when the installed app's part of the start-up loads). A payload comes
 // from outside the app, so only integer ids of modules with a route are stored
 // or opened.
 import { consoleLine } from '../../platform/console-line';
@@ -24,7 +24,7 @@ const WINDOWS_PLATFORM = 'Win32NT';
 const GCM_HANDLER = 'Zov_PushNotification.onNotificationGCM';
 const APN_HANDLER = 'Zov_PushNotification.onNotificationAPN';
 const WP8_HANDLER = 'Zov_PushNotification.onNotificationWP8';
-/** The page-wide callbacks of a Windows Phone channel, which do nothing (`publishPushNames`). */
+/** The page-wide callbacks of a Windows Phone channel, which do nothing (window-names.ts). */
 const CHANNEL_HANDLER = 'channelHandler';
 const CHANNEL_ERROR_HANDLER = 'jsonErrorHandler';
 // The native dialogs' own defaults, which the confirmation and the iOS alert keep.
@@ -255,23 +255,6 @@ export const Zov_PushNotification: PushNotificationObject = {
   onNotificationAPN: (event) => onApn(getDeviceBridge(), event),
   onNotificationWP8: (event) => onWp8(getDeviceBridge(), event),
 };
-
-/** The channel callbacks named at a Windows Phone registration: the channel's news needs no answer. */
-function channelHandler(): void {}
-function jsonErrorHandler(): void {}
-
-/**
- * Publishes the names that the shell's push plug-in calls: the push object,
- * the page's callback table (one the page already has is kept) and the
- * Windows Phone channel callbacks. Only the phone shell has the plug-in.
- */
-export function publishPushNames(win: Window = window): void {
-  const page = win as unknown as Record<string, unknown>;
-  page.Zov_PushNotification = Zov_PushNotification;
-  callbackTable(win);
-  page[CHANNEL_HANDLER] = channelHandler;
-  page[CHANNEL_ERROR_HANDLER] = jsonErrorHandler;
-}
 
 /**
  * The start-up's second document-ready step: registers once the device is

@@ -5,5 +5,12 @@
 // previewer, a frame and the headless browser never fetch it.
 // The page's scheme picks the bridge, as everywhere; here it is always the shell's.
 export { createDeviceBridge } from '../../platform/device';
-export { installPushRegistration, publishPushNames } from '../push/push';
+import { Zov_PushNotification } from '../push/push';
+import { publishPushNames as publishNames } from '../window-names';
+
+export { installPushRegistration } from '../push/push';
 export { bindSoftKeyboard } from '../screen-services/soft-keyboard';
+
+export function publishPushNames(win: Window): void {
+  publishNames(Zov_PushNotification, win);
+}

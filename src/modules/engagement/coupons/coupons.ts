@@ -5,7 +5,7 @@
 import { el } from '../../../platform/dom';
 import { PagedView } from '../../../platform/ui/paged-view';
 import { engagement, GetDeviceInformation } from '../../../runtime/backend/device-information';
-import { IsPublishedApp } from '../../../runtime/backend/api-helper';
+import { IsPublishedApp } from '../../../runtime/backend/device-information';
 import { getCouponsFirstViewModuleData } from './getters';
 import { getHashCodeFromInt } from '../../../runtime/conversions';
 import type { DesignRecord } from '../../../runtime/module-frame/design';
