@@ -101,7 +101,7 @@ export async function menuFigures(harness: Harness, outDir: string, slowdown: nu
   if (slowdown > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   // The moment the menu is ready; the scripts asked for until then are the start-up's, the chunks
   // fetched ahead afterwards are not. In layouts 1 and 4 the menu opens its first item at once:
-  // the first chunk asked for after the entry is that screen's, and it counts with what it imports.
+  // that screen's chunk counts too, with what it imports.
   await page.addInitScript(() => {
     new MutationObserver((_records, observer) => {
       if (!document.body?.classList.contains('main-menu-ready')) return;
@@ -127,10 +127,11 @@ export async function menuFigures(harness: Harness, outDir: string, slowdown: nu
   await context.close();
   let withFirstScreenJsKiB: number | null = null;
   if (opensFirstItem) {
-    const entries = new Set(['assets/system-loader.js', ...[...scripts].filter((path) => /^assets\/index-/.test(path))]);
-    const first = requested.find((script) => !entries.has(script.path));
-    // A single bundle asks for no chunk: its start-up already holds every screen.
-    const withFirst = first ? new Set([...entries, ...chunkClosure(outDir, first.path)]) : entries;
+    // The menu opens the first item before it fetches anything ahead, so the first chunk asked for
+    // after the menu was ready is that screen's. A single bundle asks for none: its start-up already
+    // holds every screen.
+    const first = requested.find((script) => !script.beforeReady && !scripts.has(script.path));
+    const withFirst = first ? new Set([...scripts, ...chunkClosure(outDir, first.path)]) : scripts;
     withFirstScreenJsKiB = gzipKiB(outDir, [...withFirst]);
   }
   return { startUpJsKiB: gzipKiB(outDir, [...scripts]), withFirstScreenJsKiB, domNodes, jsHeapMB: usedSize / 1e6, scriptMs: scriptSeconds * 1000 };
