@@ -37,6 +37,7 @@ import { callPhantomForOK } from '../startup/headless';
 import { AppNavigator, NavigateToView } from '../navigation/navigator';
 import { saveModuleSessionEndData, saveModuleSessionStartData } from '../reporting/page-views';
 import { getScreenObject } from '../navigation/screens';
+import { screenChunkLoader } from '../navigation/chunk-loader';
 import { IsFixed } from '../module-frame/frame';
 import { getSubMenuCurrentLayoutId, SetSubMenuItemSectionPadding, setSubMenuCurrentLayoutId, SubMenuView, type SubMenuRecord } from './sub-menu';
 
@@ -134,6 +135,13 @@ describe('opening a sub menu', () => {
     expect(view().querySelector('[data-role="content"]')!.id).toBe('SubMenuContentSectionDiv');
     expect(view().querySelectorAll('nav .backvisible, nav .visibledrawer, nav .menuTitleCss, nav .navRightButton')).toHaveLength(4);
     expect(getScreenObject('SubMenuView')).toBe(SubMenuView);
+  });
+
+  it('once shown, fetches the chunks of its own items ahead, and of no other item', async () => {
+    setUp({ items: [item(63570, 12), item(63572, 13), item(63580, 15, String(SUB_MENU))] });
+    const prefetch = vi.spyOn(screenChunkLoader, 'prefetch').mockResolvedValue(undefined);
+    await open();
+    expect(prefetch).toHaveBeenCalledExactlyOnceWith([12, 13, 15]);
   });
 
   it('loads sheet and record, builds its tiles, sizes the rows and shows its route', async () => {

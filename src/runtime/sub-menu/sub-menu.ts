@@ -23,6 +23,7 @@ import { isScrolling, isSet, outerSize, sectionPadding, type Margins } from '../
 import { contentImageAddress, cssUrl, type DesignRecord } from '../module-frame/design';
 import { createModuleScreen, type ChildOf } from '../module-frame/frame';
 import { recordShape } from '../module-frame/record-shape';
+import { screenChunkLoader } from '../navigation/chunk-loader';
 import { AppNavigator } from '../navigation/navigator';
 import { hasRoute, ModuleIds, screenKey } from '../navigation/screens';
 import { resetCurrentViewScroller } from '../screen-services/screen-helpers';
@@ -327,6 +328,8 @@ const screen = createModuleScreen({
     // Measured once the view is on screen: a view that is not shown has no height.
     SetSubMenuItemSectionPadding();
     if (paged?.pager) paged.pager.style.setProperty('line-height', `${Math.max(0, paged.pager.offsetHeight - PAGER_LINE_INSET_PX)}px`, 'important');
+    // As the main menu does for its own items: a tap on a tile seldom waits for a download.
+    void screenChunkLoader.prefetch(childItemsOf(screen.moduleId ?? '').map((item) => item.Module_Id));
   },
   // A sub menu opened from the tab strip leaves no tab marked as the current one.
   afterBarRules: (rule) => {
