@@ -59,7 +59,7 @@ export function classicEngineHtml(html: string, base = './'): string {
 const BUILT = '\0built:';
 
 /** The module through which Vite's build sends every dynamic import: `__vitePreload(load, deps, importerUrl)`. */
-export const PRELOAD_HELPER_ID = '\0vite/preload-helper.js';
+const PRELOAD_HELPER_ID = '\0vite/preload-helper.js';
 
 /**
  * The helper as the engine needs it: the import itself. Vite's own preloads a
@@ -69,7 +69,6 @@ export const PRELOAD_HELPER_ID = '\0vite/preload-helper.js';
  * loader's own error, which the chunk loader passes to the screen's failure path.
  */
 export const PRELOAD_HELPER_CODE = 'export const __vitePreload = (load) => load();\n';
-
 
 /**
  * Rewrites the built ES chunks, in place and under their own names, into the

@@ -22,6 +22,12 @@ const present: object = new Proxy(() => undefined, {
 
 const templates = Object.keys(import.meta.glob('../src/**/*.hbs'));
 
+// The module helpers are left out: each stands in as a block that shows its content, or a value.
+function standIn(this: unknown, ...args: unknown[]) {
+  const options = args[args.length - 1] as Partial<runtime.BlockHelperOptions>;
+  return typeof options.fn === 'function' ? options.fn(this) : 'h';
+}
+
 describe('templates without their indentation', () => {
   it.each([
     ['indentation between elements', '<div>\n    <span>a</span>\n    <span>b</span>\n</div>\n', '<div>\n<span>a</span>\n<span>b</span>\n</div>\n'],
@@ -40,11 +46,7 @@ describe('templates without their indentation', () => {
 
   const render = (source: string, context: unknown): string => {
     const engine = Handlebars.create();
-    // The module helpers are left out: each stands in as a block that shows its content, or a value.
-    engine.registerHelper('helperMissing', function (this: unknown, ...args: unknown[]) {
-      const options = args[args.length - 1] as Handlebars.HelperOptions;
-      return typeof options.fn === 'function' ? options.fn(this) : 'h';
-    });
+    engine.registerHelper('helperMissing', standIn);
     return engine.compile(source)(context, { allowProtoPropertiesByDefault: true });
   };
 
@@ -248,12 +250,6 @@ describe('compiled templates render as Handlebars does', () => {
 });
 
 describe('every template of the runtime renders as Handlebars renders it', () => {
-  // The module helpers are left out: each stands in as a block that shows its content, or a value.
-  function standIn(this: unknown, ...args: unknown[]) {
-    const options = args[args.length - 1] as Partial<runtime.BlockHelperOptions>;
-    return typeof options.fn === 'function' ? options.fn(this) : 'h';
-  }
-
   // The partials the modules register, under their names.
   const partialFiles: Record<string, string> = {
     newsListLayout4Image: '../src/modules/feeds/news/list-layout-4-image.hbs',

@@ -309,7 +309,7 @@ export function ambiguousData(context: unknown, data: TemplateData, name: string
 
 /** A block on a path that cannot name a helper (`{{#a.b}}`, `{{#this}}`, `{{#../a}}`). */
 export function blockValue(context: unknown, data: TemplateData, name: string, value: unknown, fn: Program, inverse: Program): unknown {
-  return helpers.blockHelperMissing!.call(context, value, { name, hash: {}, fn, inverse, data });
+  return helpers.blockHelperMissing!.call(context, value, helperOptions(name, {}, data, fn, inverse));
 }
 
 /** A value at a path that cannot name a helper: a function there is called on the context. */
