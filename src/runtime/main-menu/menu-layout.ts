@@ -6,6 +6,7 @@
 // still on their way, so that the menu shows no later for it; the design
 // record decides, and a layout the configuration did not name loads then.
 import { getAppInfoLayout, type MenuItem } from '../startup/config';
+import { createChunkLoader, type ScreenChunk } from '../navigation/chunk-loader';
 import { ModuleIds } from '../navigation/screens';
 
 export type MenuLayoutKind = 'list' | 'grid';
@@ -42,8 +43,8 @@ export function layoutKind(layout: unknown): MenuLayoutKind | null {
 }
 
 const registered = new Map<MenuLayoutKind, MenuLayoutCode>();
-const loads = new Map<MenuLayoutKind, Promise<MenuLayoutCode>>();
-let chunks: Readonly<Partial<Record<MenuLayoutKind, () => Promise<unknown>>>> = {};
+/** Keyed by layout id: the layouts of one kind share their chunk, and so its load. */
+let loader = createChunkLoader({});
 
 /** Called by each layout chunk as it loads. */
 export function registerMenuLayout(kind: MenuLayoutKind, code: MenuLayoutCode): void {
@@ -54,8 +55,8 @@ export function registerMenuLayout(kind: MenuLayoutKind, code: MenuLayoutCode): 
  * Takes the imports of the layout chunks. The engine's entry hands them over,
  * so that nothing the chunks import leads back to them.
  */
-export function useMenuLayoutChunks(table: Readonly<Partial<Record<MenuLayoutKind, () => Promise<unknown>>>>): void {
-  chunks = table;
+export function useMenuLayoutChunks({ list, grid }: Readonly<Partial<Record<MenuLayoutKind, ScreenChunk>>>): void {
+  loader = createChunkLoader({ ...(list && { 1: list, 4: list }), ...(grid && { 2: grid, 3: grid }) });
 }
 
 /** The layout's code when it has loaded. */
@@ -65,31 +66,22 @@ export function menuLayoutCode(layout: unknown): MenuLayoutCode | undefined {
 }
 
 /**
- * The layout's code, loaded at most once at a time; null for a layout without
- * one. A failed load is forgotten, so that the next request fetches again.
+ * The layout's code, loaded as the screens' chunks are: at most once at a
+ * time, a failed load forgotten, so that the next request fetches again; null
+ * for a layout without one.
  */
 export function loadMenuLayout(layout: unknown): Promise<MenuLayoutCode | null> {
   const kind = layoutKind(layout);
   if (kind === null) return Promise.resolve(null);
   const code = registered.get(kind);
   if (code) return Promise.resolve(code);
-  const running = loads.get(kind);
-  if (running) return running;
-  const chunk = chunks[kind];
-  const load = (chunk ? chunk() : Promise.reject(new Error(`no chunk for main-menu layout ${String(layout)}`))).then(
-    () => {
-      loads.delete(kind);
-      const loaded = registered.get(kind);
-      if (!loaded) throw new Error(`the chunk of main-menu layout ${String(layout)} registered no code`);
-      return loaded;
-    },
-    (error: unknown) => {
-      loads.delete(kind);
-      throw error;
-    },
-  );
-  loads.set(kind, load);
-  return load;
+  const id = Number(layout);
+  if (!loader.has(id)) return Promise.reject(new Error(`no chunk for main-menu layout ${String(layout)}`));
+  return loader.load(id).then(() => {
+    const loaded = registered.get(kind);
+    if (!loaded) throw new Error(`the chunk of main-menu layout ${String(layout)} registered no code`);
+    return loaded;
+  });
 }
 
 /**
