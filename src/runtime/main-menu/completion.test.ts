@@ -36,6 +36,7 @@ import {
 import { gridScrolling, mainMenuPagedView } from './grid-layouts';
 import { tabWidthPercent } from './list-layouts';
 import { AppNavigator } from '../navigation/navigator';
+import { screenChunkLoader } from '../navigation/chunk-loader';
 
 type Win = Record<string, unknown>;
 const GLOBALS = ['MainMenuItem', 'Subscription_Id', 'MainMenuSectionSettings', 'MainMenuMargin', 'appInfoLayout', 'ftpContentImageURL', 'appLabels'];
@@ -338,6 +339,13 @@ describe('the first-screen step', () => {
     expect(callPhantomForOK).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(callPhantomForOK).toHaveBeenCalledTimes(1);
+  });
+
+  it('once ready, fetches ahead the chunks of the menu\'s own items and of the info screen, and of no item beneath another', async () => {
+    const prefetch = vi.spyOn(screenChunkLoader, 'prefetch').mockResolvedValue(undefined);
+    await start({ layout: 2, items: [item(1, 12), item(2, 0), item(3, 14, 2), item(4, 4)] });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(prefetch).toHaveBeenCalledExactlyOnceWith([12, 0, 4, -100]);
   });
 
   it('layout 1 fits no texts', async () => {

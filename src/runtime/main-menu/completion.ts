@@ -243,9 +243,13 @@ function markReady(): void {
   document.body.classList.add(READY_CLASS);
 }
 
-/** The screens of the main menu's own items, whose chunks are fetched ahead while the page is idle. */
+/**
+ * The screens that a tap on the main menu opens, whose chunks are fetched ahead
+ * while the page is idle: its own items', then the info screen of its bar.
+ */
 export function menuItemScreens(): unknown[] {
-  return (getMainMenuItems() ?? []).filter((item) => item.childOf === null || item.childOf === undefined).map((item) => item.Module_Id);
+  const items = (getMainMenuItems() ?? []).filter((item) => item.childOf === null || item.childOf === undefined);
+  return [...items.map((item) => item.Module_Id), INFO_SCREEN];
 }
 
 function firstScreenStep(): void {
