@@ -7,11 +7,11 @@
 // without and with a 4× CPU slow-down; in layout 2, the tap-to-screen time of
 // every screen of the demo's menus, its sheet's tick taken off.
 import { readFileSync } from 'node:fs';
-import { join, posix } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { Harness } from '../e2e/harness';
-import { GZIP_LEVEL } from '../build/size-report';
+import { chunkDependencies, GZIP_LEVEL } from '../build/size-report';
 
 const SHEET_TICK_MS = 200;
 
@@ -69,15 +69,11 @@ export const OPENINGS: Opening[] = [
 /** How long a tap may take to show its screen; a build without the screen shows none (its time is left out). */
 const SCREEN_LIMIT_MS = 10_000;
 
-// A chunk names the chunks it imports in its System.register call's first argument.
-const REGISTER_DEPS = /^System\.register\(\[([^\]]*)\]/;
-
 /** The chunk and every chunk it imports, directly or not, as paths under the output folder. */
 export function chunkClosure(outDir: string, path: string, seen = new Set<string>()): Set<string> {
   if (seen.has(path)) return seen;
   seen.add(path);
-  const deps = REGISTER_DEPS.exec(readFileSync(join(outDir, path), 'utf8'))?.[1] ?? '';
-  for (const [, dep] of deps.matchAll(/'([^']+)'|"([^"]+)"/g)) chunkClosure(outDir, posix.join(posix.dirname(path), dep!), seen);
+  for (const imported of chunkDependencies(readFileSync(join(outDir, path), 'utf8'), path)) chunkClosure(outDir, imported, seen);
   return seen;
 }
 

@@ -44,7 +44,7 @@ export interface StartUpCase {
 const REGISTERED_DEPENDENCIES = /^System\.register\(\[([^\]]*)\]/;
 
 /** The chunks that a System.register chunk named `name` imports, as names below the output folder. */
-function chunkDependencies(code: string, name: string): string[] {
+export function chunkDependencies(code: string, name: string): string[] {
   const list = REGISTERED_DEPENDENCIES.exec(code)?.[1] ?? '';
   return [...list.matchAll(/'([^']+)'|"([^"]+)"/g)].map((match) => posix.join(posix.dirname(name), match[1] ?? match[2] ?? ''));
 }

@@ -5,6 +5,7 @@
 // System.register header. Nothing here knows a hash.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { chunkDependencies } from '../build/size-report';
 
 export interface BuiltChunks {
   /** The entry's file name, which the page imports at start. */
@@ -29,9 +30,9 @@ export function readBuiltChunks(dist = 'dist', table = 'src/runtime/navigation/s
     return found[0]!;
   };
   const importsOf = (file: string): string[] => {
-    const header = /System\.register\(\[([^\]]*)\]/.exec(readFileSync(join(dist, 'assets', file), 'utf8'));
-    if (!header) throw new Error(`${file} is no System.register chunk`);
-    return Array.from(header[1]!.matchAll(/['"]\.\/([^'"]+)['"]/g), ([, imported]) => imported!);
+    const code = readFileSync(join(dist, 'assets', file), 'utf8');
+    if (!code.startsWith('System.register(')) throw new Error(`${file} is no System.register chunk`);
+    return chunkDependencies(code, file);
   };
   const entry = /System\.import\("\.\/assets\/([^"]+)"\)/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1];
   if (!entry) throw new Error(`${dist}/index.html imports no entry`);
