@@ -4,9 +4,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiHelper } from './backend/api-helper';
 import { getPushDeviceIdStore } from './push/device-id-store';
-import { callbackTable, Zov_PushNotification } from './push/push';
+import { Zov_PushNotification } from './push/push';
 import { DIZUZE, Util } from './util';
-import { publishPushNames, publishWindowNames } from './window-names';
+import { callbackTable, publishPushNames, publishWindowNames } from './window-names';
 import { getWorkflowModule } from './backend/workflow';
 import { getWorkflowScreen } from './backend/workflow-screen';
 

@@ -34,6 +34,16 @@ export function publishWindowNames(win: Window = window): void {
   page.DIZUZE = DIZUZE;
 }
 
+/**
+ * The page's callback table (published as `callbacks`), made when the page has
+ * none; the push registration files the APN handler in it by name.
+ */
+export function callbackTable(win: Window = window): Record<string, unknown> {
+  const page = win as unknown as Page;
+  if (!isRecord(page.callbacks)) page.callbacks = {};
+  return page.callbacks as Record<string, unknown>;
+}
+
 /** The channel callbacks named at a Windows Phone registration: the channel's news needs no answer. */
 function channelHandler(): void {}
 function jsonErrorHandler(): void {}
@@ -46,7 +56,7 @@ function jsonErrorHandler(): void {}
 export function publishPushNames(push: object, win: Window = window): void {
   const page = win as unknown as Page;
   page.Zov_PushNotification = push;
-  if (!isRecord(page.callbacks)) page.callbacks = {};
+  callbackTable(win);
   page.channelHandler = channelHandler;
   page.jsonErrorHandler = jsonErrorHandler;
 }

@@ -17,6 +17,7 @@ import { logException } from '../reporting/error-log';
 import { AppNavigator } from '../navigation/navigator';
 import { hasRoute } from '../navigation/screens';
 import { getPushDeviceIdStore, type DeviceIdRecord, type PushDeviceIdStore } from './device-id-store';
+import { callbackTable } from '../window-names';
 
 const MODULE_NAME = 'Push Notification';
 const ANDROID_PLATFORMS = new Set(['android', 'Android']);
@@ -199,16 +200,6 @@ function onWp8(bridge: DeviceBridge, event: Wp8Event): void {
   } catch (error) {
     report('onNotificationWP8', error);
   }
-}
-
-/**
- * The page's callback table (published as `callbacks`), made when the page has
- * none; the APN handler is filed in it by name.
- */
-export function callbackTable(win: Window = window): Record<string, unknown> {
-  const page = win as unknown as { callbacks?: unknown };
-  if (typeof page.callbacks !== 'object' || page.callbacks === null) page.callbacks = {};
-  return page.callbacks as Record<string, unknown>;
 }
 
 function ignore(): void {}
